@@ -1,0 +1,30 @@
+// Native-module mocks for Jest. Each one stands in for a module with no native side here.
+
+// Gesture handler needs its own mocks for its native views.
+import 'react-native-gesture-handler/jestSetup';
+
+// Reanimated and worklets run on a UI thread that Jest does not have.
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// Without this mock SafeAreaProvider renders nothing (it waits for native insets).
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
+// AsyncStorage ships an in-memory mock for tests.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// RTK Query notifies through requestAnimationFrame, which the RN setup routes to
+// jest.now() and which throws after teardown.
+globalThis.requestAnimationFrame = ((cb: (t: number) => void) =>
+  setTimeout(() => cb(Date.now()), 0)) as unknown as typeof requestAnimationFrame;
+
+// Put Node's fetch family back (see test/jestEnvironment.js).
+const kept = (globalThis as unknown as { __nodeFetchFamily: Record<string, unknown> })
+  .__nodeFetchFamily;
+for (const [name, value] of Object.entries(kept)) {
+  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+}

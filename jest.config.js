@@ -1,4 +1,6 @@
 /** Jest: units, the service client against real local servers, and screens. */
+// The device time zone of the tests; time-zone tests run again under another zone.
+process.env.TZ ??= 'Asia/Kolkata';
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {

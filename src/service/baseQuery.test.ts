@@ -1,0 +1,95 @@
+import { serviceBaseQuery, segment, setBaseUrl, withQuery } from './baseQuery';
+import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { replaceTokenStore } from './token';
+import { createMemoryTokenStore } from './tokenStore/memoryTokenStore';
+
+const api = {} as Parameters<typeof serviceBaseQuery>[1];
+const run = (args: Parameters<typeof serviceBaseQuery>[0]) => serviceBaseQuery(args, api, {});
+
+describe('serviceBaseQuery', () => {
+  let server: ScriptedServer;
+  beforeEach(async () => {
+    server = await startScriptedServer();
+    setBaseUrl(server.baseUrl);
+  });
+  afterEach(() => server.close());
+
+  test.each([
+    ['no token', null],
+    ['an empty token', ''],
+  ])('with %s the request carries no Authorization header', async (_name, token) => {
+    replaceTokenStore(createMemoryTokenStore(token));
+    server.on('GET', '/api/user', { json: { data: null } });
+    await run('user');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  test('a stored token is read for every request and sent as a bearer token', async () => {
+    const tokens = createMemoryTokenStore('first');
+    replaceTokenStore(tokens);
+    server.on('GET', '/api/user', { json: {} });
+    await run('user');
+    tokens.value = 'second';
+    await run('user');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer first',
+      'Bearer second',
+    ]);
+  });
+
+  test('the token is never sent to another host', async () => {
+    replaceTokenStore(createMemoryTokenStore('secret'));
+    const other = await startScriptedServer();
+    other.on('GET', '/elsewhere', { json: {} });
+    try {
+      await run(other.baseUrl.replace('api/', 'elsewhere'));
+      expect(other.requests[0].headers.authorization).toBeUndefined();
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('a mutation sends its record as JSON', async () => {
+    replaceTokenStore(createMemoryTokenStore(null));
+    server.on('POST', '/api/playGame', { json: { status: true, msg: 'ok' } });
+    const result = await run({ url: 'playGame', method: 'POST', body: { noOfBet: 0 } });
+    expect(result).toEqual({ data: { status: true, msg: 'ok' } });
+    expect(server.requests[0].headers['content-type']).toBe('application/json');
+    expect(JSON.parse(server.requests[0].body)).toEqual({ noOfBet: 0 });
+  });
+
+  test.each([
+    ['an error status keeps the parsed body', { status: 500, json: { msg: 'Down' } }, { status: 500, data: { msg: 'Down' } }],
+    ['a 401 is an ordinary error', { status: 401, json: { msg: 'Unauthenticated' } }, { status: 401, data: { msg: 'Unauthenticated' } }],
+    ['a 2xx body that is not JSON', { status: 200, text: '<html>' }, { status: 'PARSING_ERROR' }],
+  ])('%s', async (_name, answer, expected) => {
+    replaceTokenStore(createMemoryTokenStore(null));
+    server.on('GET', '/api/x', answer);
+    const result = await run('x');
+    expect(result.data).toBeUndefined();
+    expect(result.error).toMatchObject(expected);
+  });
+
+  test('no connection yields FETCH_ERROR and no data', async () => {
+    replaceTokenStore(createMemoryTokenStore(null));
+    await server.close();
+    const result = await run('user');
+    expect(result).toEqual({ error: expect.objectContaining({ status: 'FETCH_ERROR' }) });
+  });
+});
+
+describe('path building', () => {
+  test.each([
+    [12, '12'],
+    ['7', '7'],
+    ['a/b', 'a%2Fb'],
+    ['x?y=1', 'x%3Fy%3D1'],
+  ])('segment(%p) is %p', (value, expected) => {
+    expect(segment(value)).toBe(expected);
+  });
+
+  test('query values are escaped and plain numbers unchanged', () => {
+    expect(withQuery('gameTimes', { page: 1, limit: 20 })).toBe('gameTimes?page=1&limit=20');
+    expect(withQuery('x', { page: '1&limit=999' })).toBe('x?page=1%26limit%3D999');
+  });
+});

@@ -1,0 +1,37 @@
+// Wires the service client to a scripted server with an in-memory token store.
+import { makeStore, type AppStore } from '@/app/store';
+import { apiClient } from '@/service/apiClient';
+import { setBaseUrl } from '@/service/baseQuery';
+import { replaceTokenStore } from '@/service/token';
+import { createMemoryTokenStore, type MemoryTokenStore } from '@/service/tokenStore/memoryTokenStore';
+import { startScriptedServer, type ScriptedServer } from './scriptedServer';
+
+export type ServiceHarness = {
+  server: ScriptedServer;
+  store: AppStore;
+  tokens: MemoryTokenStore;
+  close(): Promise<void>;
+};
+
+export async function startServiceHarness(token: string | null = null): Promise<ServiceHarness> {
+  const server = await startScriptedServer();
+  setBaseUrl(server.baseUrl);
+  const tokens = createMemoryTokenStore(token);
+  replaceTokenStore(tokens);
+  const store = makeStore();
+  return {
+    server,
+    store,
+    tokens,
+    async close() {
+      // Drops the cache and its removal timers so Jest can exit.
+      store.dispatch(apiClient.util.resetApiState());
+      await server.close();
+    },
+  };
+}
+
+export const signedInProfile = {
+  data: [{ id: 1, name: 'Asha Rao', email: 'asha@example.com', amount: 750 }],
+  settings: { whatsapp_number: '919812345678' },
+};

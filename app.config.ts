@@ -1,7 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
 // The Google services file comes from a setting so that no project credentials live in
-// the repository. Native builds need it; the web export and Jest do not.
+// the repository. Native builds need it; the web export and Jest do not. The Firebase
+// plugins are always listed, so a native prebuild without GOOGLE_SERVICES_FILE stops with
+// "Path to google-services.json is not defined" instead of building an app without push.
+// Neither plugin needs expo-build-properties on Android (Firebase's minSdk 24 is Expo's).
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
 
 const config: ExpoConfig = {
@@ -21,7 +24,10 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
-    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    // Copies the Google services file and applies Google's Gradle plugin.
+    '@react-native-firebase/app',
+    // Notification icon and colour are left to the system (the app icon).
+    '@react-native-firebase/messaging',
   ],
 };
 

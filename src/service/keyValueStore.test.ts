@@ -62,12 +62,15 @@ describe('storage failures are logged and go no further', () => {
       run: () => removeData('token'),
       label: 'Error removing data',
     },
-  ])('$name resolves undefined and logs "$label" with the failure', async ({ method, run, label }) => {
-    jest.spyOn(AsyncStorage, method).mockRejectedValueOnce(failure);
+  ])(
+    '$name resolves undefined and logs "$label" with the failure',
+    async ({ method, run, label }) => {
+      jest.spyOn(AsyncStorage, method).mockRejectedValueOnce(failure);
 
-    await expect(run()).resolves.toBeUndefined();
-    expect(logged).toEqual([[label, { name: 'Error', message: 'disk full' }]]);
-  });
+      await expect(run()).resolves.toBeUndefined();
+      expect(logged).toEqual([[label, { name: 'Error', message: 'disk full' }]]);
+    },
+  );
 
   test('a failed write leaves the previous text in place', async () => {
     await storeData('token', 'kept');

@@ -76,7 +76,15 @@ function makeFixture({ isAndroid13 = true } = {}): Fixture {
   });
   const log = (label: string, ...values: unknown[]) => logs.push([label, ...values]);
 
-  return { calls, logs, listeners, push, permission, store, deps: { push, permission, store, log } };
+  return {
+    calls,
+    logs,
+    listeners,
+    push,
+    permission,
+    store,
+    deps: { push, permission, store, log },
+  };
 }
 
 const labels = (f: Fixture) => f.logs.map(([label]) => label);
@@ -407,7 +415,11 @@ describe('web and test stand-in', () => {
     await settle();
 
     expect(await AsyncStorage.getItem('token')).toBe(await getPushToken());
-    expect(labels(fixture)).toEqual(['Authorization status:', 'FCM Token:', 'Subscribed to topic!']);
+    expect(labels(fixture)).toEqual([
+      'Authorization status:',
+      'FCM Token:',
+      'Subscribed to topic!',
+    ]);
     expect(stop).not.toThrow();
   });
 });

@@ -12,6 +12,8 @@ export const AuthorizationStatus = {
   EPHEMERAL: 3,
 } as const;
 
+// The type of the values shares the object's name, as an enum's would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type AuthorizationStatus = (typeof AuthorizationStatus)[keyof typeof AuthorizationStatus];
 
 /** The fields of a received notice that the app may look at; the service may send more. */

@@ -259,15 +259,6 @@ function rotate(shape, angle, cx, cy) {
   };
 }
 
-function move(shape, dx, dy) {
-  return (x, y) => shape(x - dx, y - dy);
-}
-
-/** Mirror a shape across the vertical line x = axis. */
-function mirrorX(shape, axis) {
-  return (x, y) => shape(2 * axis - x, y);
-}
-
 // ---------------------------------------------------------------------------------------------
 // Canvas: premultiplied RGBA in floats; design units map to pixels by `scale`.
 

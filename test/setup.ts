@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 // Native-module mocks for Jest. Each one stands in for a module with no native side here.
 
 // Gesture handler needs its own mocks for its native views.
@@ -28,3 +29,6 @@ const kept = (globalThis as unknown as { __nodeFetchFamily: Record<string, unkno
 for (const [name, value] of Object.entries(kept)) {
   Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
 }
+
+// Firebase messaging has no native side in Jest; the web stand-in serves the push seam.
+jest.mock('@/service/push', () => jest.requireActual('@/service/push/index.web'));

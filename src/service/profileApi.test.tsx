@@ -10,10 +10,11 @@ import { waitFor } from '../../test/scriptedServer';
 let h: ServiceHarness;
 afterEach(() => h?.close());
 
-const wrapperFor =
-  (harness: ServiceHarness) =>
-  ({ children }: { children: React.ReactNode }) =>
-    React.createElement(Provider, { store: harness.store, children });
+function wrapperFor(harness: ServiceHarness) {
+  return function StoreWrapper({ children }: { children: React.ReactNode }) {
+    return <Provider store={harness.store}>{children}</Provider>;
+  };
+}
 
 describe('the signed-in rule', () => {
   test.each([

@@ -1,0 +1,135 @@
+import React from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  DEFAULT_WHATSAPP_NUMBER,
+  PLACEHOLDER_AVATAR_URL,
+  PLACEHOLDER_EMAIL,
+  SHARE_LINK,
+} from '@/app/config';
+import { openLink } from '@/platform/links';
+import { shareMessage } from '@/platform/share';
+import { debugLog } from '@/service/debugLog';
+import { useLogoutMutation } from '@/service/profileApi';
+import { isSignedIn } from '@/service/records';
+import { useProfile } from '@/service/useProfile';
+import { showToast } from '@/ui/showToast';
+import { COLORS } from '@/ui/theme';
+import { drawerHeader, MENU_ROWS, shareAppText, whatsappLink, type MenuRow } from './menu';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The drawer's content: the player, the menu and "Sign out". */
+export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
+  const insets = useSafeAreaInsets();
+  const { profile, user, settings } = useProfile();
+  const [logout] = useLogoutMutation();
+  const header = drawerHeader(user, { avatar: PLACEHOLDER_AVATAR_URL, email: PLACEHOLDER_EMAIL });
+  const hasSignedInRoutes = isSignedIn(profile);
+
+  const runRow = (row: MenuRow) => {
+    const { action } = row;
+    switch (action.kind) {
+      case 'route':
+      case 'tab':
+        // The signed-out set holds none of these routes: the press is ignored there.
+        if (hasSignedInRoutes) {
+          if (action.kind === 'route') {
+            navigation.navigate('MainStack', { screen: action.route });
+          } else {
+            navigation.navigate('MainStack', { screen: 'Home', params: { screen: action.tab } });
+          }
+        }
+        navigation.closeDrawer();
+        return;
+      case 'whatsapp':
+        openLink(whatsappLink(settings?.whatsapp_number, DEFAULT_WHATSAPP_NUMBER)).catch(() => {});
+        return;
+      case 'share':
+        shareMessage(shareAppText(SHARE_LINK)).catch((error) => debugLog('Share error:', error));
+        return;
+    }
+  };
+
+  const signOut = async () => {
+    const outcome = await logout();
+    if ('error' in outcome && outcome.error) {
+      const data = (outcome.error as { data?: { message?: string } }).data;
+      showToast('Error', data?.message ?? 'Could not sign out', 'danger');
+      return;
+    }
+    showToast('Success', 'Logged out successfully', 'success');
+    navigation.closeDrawer();
+  };
+
+  return (
+    <View style={[styles.drawer, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Image source={{ uri: header.image }} style={styles.avatar} accessibilityIgnoresInvertColors />
+        <Text style={styles.name} numberOfLines={1}>
+          {header.name}
+        </Text>
+        <Text style={styles.email} numberOfLines={1}>
+          {header.email}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.menu}>
+        {MENU_ROWS.map((row) => (
+          <Pressable
+            key={row.id}
+            accessibilityRole="button"
+            accessibilityLabel={row.label}
+            onPress={() => runRow(row)}
+            style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+          >
+            <MaterialCommunityIcons name={row.icon as IconName} size={22} color={COLORS.primary} />
+            <Text style={styles.label}>{row.label}</Text>
+            <MaterialCommunityIcons name="chevron-right" size={22} color={COLORS.gray} />
+          </Pressable>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sign out"
+          onPress={() => void signOut()}
+          style={[styles.row, styles.signOut]}
+        >
+          <MaterialCommunityIcons name="logout" size={22} color="red" />
+          <Text style={[styles.label, styles.signOutText]}>Sign out</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: COLORS.white },
+  header: {
+    alignItems: 'center',
+    paddingVertical: 22,
+    paddingHorizontal: 12,
+    backgroundColor: COLORS.primary,
+  },
+  avatar: {
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    borderWidth: 3,
+    borderColor: COLORS.secondary,
+    backgroundColor: COLORS.primaryLight,
+  },
+  name: { color: COLORS.white, fontSize: 18, fontWeight: 'bold', marginTop: 10 },
+  email: { color: 'rgba(255,255,255,0.8)', fontSize: 13, marginTop: 2 },
+  menu: { paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 13,
+  },
+  rowPressed: { backgroundColor: COLORS.background },
+  label: { flex: 1, marginLeft: 14, fontSize: 15, color: COLORS.text },
+  signOut: { marginTop: 8, borderTopWidth: 1, borderTopColor: COLORS.lightGray },
+  signOutText: { color: 'red', fontWeight: 'bold' },
+});

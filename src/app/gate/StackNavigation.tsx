@@ -1,0 +1,52 @@
+import React, { useState } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { MainStackParamList } from '@/app/navigation/types';
+import { debugLog } from '@/service/debugLog';
+import { useGetAppVersionQuery } from '@/service/profileApi';
+import { isSignedIn } from '@/service/records';
+import { useProfile } from '@/service/useProfile';
+import { signedInRoutes, signedOutRoutes, bothRoutes } from './routes';
+import { SplashScreen } from './SplashScreen';
+import { UpdateDialog } from './UpdateDialog';
+import { useForegroundRefetch } from './useForegroundRefetch';
+import { decideUpdateDialog } from './versionCheck';
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+/** The dialog flag, decided afresh by each version answer that arrives. */
+function useUpdateDialogFlag(answer: unknown, answeredAt: number | undefined): boolean {
+  const [flag, setFlag] = useState({ answeredAt: undefined as number | undefined, isVisible: false });
+  if (answeredAt !== undefined && answeredAt !== flag.answeredAt) {
+    const decision = decideUpdateDialog(answer);
+    const isVisible = decision === 'keep' ? flag.isVisible : decision === 'show';
+    setFlag({ answeredAt, isVisible });
+  }
+  return flag.isVisible;
+}
+
+/** The account gate: splash, then the signed-in or the signed-out routes. */
+export function StackNavigation() {
+  const { profile, isFirstLoad, refetch: refetchProfile } = useProfile();
+  const version = useGetAppVersionQuery();
+  const isDialogVisible = useUpdateDialogFlag(version.currentData, version.fulfilledTimeStamp);
+
+  useForegroundRefetch(() => {
+    debugLog('App resumed — refetching profile');
+    void refetchProfile();
+    void version.refetch();
+  });
+
+  if (isFirstLoad) return <SplashScreen />;
+
+  const routes = isSignedIn(profile) ? signedInRoutes : signedOutRoutes;
+  return (
+    <>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {[...routes, ...bothRoutes].map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+      <UpdateDialog isVisible={isDialogVisible} />
+    </>
+  );
+}

@@ -1,0 +1,42 @@
+// The route registry: both sets in registration order; the first route of a set is where
+// the stack starts.
+import type React from 'react';
+import type { MainStackParamList } from '@/app/navigation/types';
+import { BottomTabs } from '@/app/tabs/BottomTabs';
+import { makePlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { SetProfile } from '@/screens/account/SetProfile';
+import { SignupScreen } from '@/screens/account/SignupScreen';
+
+export type RouteEntry = {
+  name: keyof MainStackParamList;
+  // Screens receive their own typed props from the navigator.
+  component: React.ComponentType<any>;
+};
+
+export const signedOutRoutes: RouteEntry[] = [
+  { name: 'SignupScreen', component: SignupScreen },
+  { name: 'SetProfile', component: SetProfile },
+];
+
+export const signedInRoutes: RouteEntry[] = [
+  { name: 'Home', component: BottomTabs },
+  { name: 'GameRulesScreen', component: makePlaceholderScreen('Game Rules', true) },
+  { name: 'GameTimingScreen', component: makePlaceholderScreen('Game Timings', true) },
+  { name: 'TransactionHistory', component: makePlaceholderScreen('Transaction History', true) },
+  { name: 'BalanceHistory', component: makePlaceholderScreen('Balance History', true) },
+  { name: 'WithdrawScreen', component: makePlaceholderScreen('Withdraw Coins', true) },
+  { name: 'AddMoneyScreen', component: makePlaceholderScreen('Add Coins', true) },
+  { name: 'PlayGame', component: makePlaceholderScreen('Add Bid', true) },
+  { name: 'GameList', component: makePlaceholderScreen('Bazi list', true) },
+  { name: 'GamesType', component: makePlaceholderScreen('Game Type', true) },
+  { name: 'AddBankDetails', component: makePlaceholderScreen('Bank Details', true) },
+  { name: 'ViewMyBid', component: makePlaceholderScreen('Bid History', true) },
+  { name: 'ViewResult', component: makePlaceholderScreen('Result History', true) },
+];
+
+export const bothRoutes: RouteEntry[] = [
+  {
+    name: 'PaymentCallbackHandler',
+    component: makePlaceholderScreen('Payment Status', true),
+  },
+];

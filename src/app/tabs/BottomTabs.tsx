@@ -1,0 +1,30 @@
+import React from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { TabParamList } from '@/app/navigation/types';
+import { makePlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { CustomTabBar } from './CustomTabBar';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const HomeScreen = makePlaceholderScreen('', false);
+const MyBidScreen = makePlaceholderScreen('My Bid', false);
+const ResultScreen = makePlaceholderScreen('Result', false);
+const ContactScreen = makePlaceholderScreen('Customer Support', false);
+const ProfileScreen = makePlaceholderScreen('Profile', false);
+
+/** The signed-in home: five tabs, each created on its first visit and then kept. */
+export function BottomTabs() {
+  return (
+    <Tab.Navigator
+      tabBar={(props) => <CustomTabBar {...props} />}
+      backBehavior="firstRoute"
+      screenOptions={{ headerShown: false, lazy: true }}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="My Bid" component={MyBidScreen} />
+      <Tab.Screen name="Result" component={ResultScreen} />
+      <Tab.Screen name="Contact" component={ContactScreen} />
+      <Tab.Screen name="Profile" component={ProfileScreen} />
+    </Tab.Navigator>
+  );
+}

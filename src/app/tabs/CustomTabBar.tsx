@@ -1,0 +1,68 @@
+import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { COLORS } from '@/ui/theme';
+import { tabGlyph } from './tabGlyphs';
+
+/** The bottom band: five buttons, the active one filled and in the warning colour. */
+export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}>
+      {state.routes.map((route, index) => {
+        const isActive = state.index === index;
+        const color = isActive ? COLORS.warning : COLORS.white;
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!isActive && !event.defaultPrevented) navigation.navigate(route.name);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityLabel={route.name}
+            accessibilityState={{ selected: isActive }}
+            onPress={onPress}
+            style={styles.button}
+          >
+            <View style={[styles.holder, isActive && styles.holderActive]}>
+              <Ionicons
+                name={tabGlyph(route.name, isActive) as React.ComponentProps<typeof Ionicons>['name']}
+                size={isActive ? 28 : 24}
+                color={color}
+              />
+            </View>
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
+              {route.name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: COLORS.primary,
+    paddingTop: 6,
+    justifyContent: 'space-around',
+  },
+  button: { flex: 1, alignItems: 'center' },
+  holder: {
+    width: 44,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  holderActive: { backgroundColor: COLORS.primaryLight },
+  label: { fontSize: 12, marginTop: 2 },
+});

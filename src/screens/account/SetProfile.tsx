@@ -1,0 +1,3 @@
+import { makePlaceholderScreen } from '@/screens/PlaceholderScreen';
+
+export const SetProfile = makePlaceholderScreen('Welcome!', false);

@@ -1,0 +1,3 @@
+import { makePlaceholderScreen } from '@/screens/PlaceholderScreen';
+
+export const SignupScreen = makePlaceholderScreen('Enter Mobile Number', false);

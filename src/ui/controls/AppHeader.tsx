@@ -1,0 +1,73 @@
+import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useProfile } from '@/service/useProfile';
+import { appName, COLORS } from '../theme';
+
+type Props = { leftBack?: boolean; title?: string };
+
+/** "₹ " and the balance exactly as sent; "0" without a profile or an amount. */
+export function balanceText(amount: unknown): string {
+  const shown =
+    (typeof amount === 'number' && Number.isFinite(amount)) ||
+    (typeof amount === 'string' && amount.length > 0)
+      ? String(amount)
+      : '0';
+  return `₹ ${shown}`;
+}
+
+/** The screen header: menu or back, the title, and the wallet balance. */
+export function AppHeader({ leftBack = false, title }: Props) {
+  const navigation = useNavigation();
+  const { user } = useProfile();
+  const onLeft = () => {
+    if (leftBack) {
+      if (navigation.canGoBack()) navigation.goBack();
+    } else {
+      navigation.dispatch(DrawerActions.openDrawer());
+    }
+  };
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={leftBack ? 'Go back' : 'Open menu'}
+        onPress={onLeft}
+        hitSlop={10}
+        style={styles.left}
+      >
+        <Ionicons name={leftBack ? 'chevron-back' : 'menu'} size={26} color={COLORS.white} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {title ? title : appName}
+      </Text>
+      <View style={styles.badge} accessibilityLabel="Wallet balance">
+        <Ionicons name="wallet-outline" size={18} color={COLORS.primary} />
+        <Text style={styles.balance}>{balanceText(user?.amount)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.primary,
+    paddingHorizontal: 12,
+    height: 58,
+  },
+  left: { paddingRight: 10 },
+  title: { flex: 1, color: COLORS.white, fontSize: 19, fontWeight: 'bold' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    marginLeft: 8,
+  },
+  balance: { color: COLORS.primary, fontWeight: 'bold', marginLeft: 5, fontSize: 14 },
+});

@@ -1,0 +1,22 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type Props = {
+  children?: React.ReactNode;
+  borderRadius?: number;
+  marginBottom?: number;
+};
+
+/** The common screen background: fills the free height, clips to its corners. */
+export function Wraper({ children, borderRadius = 0, marginBottom = 0 }: Props) {
+  return <View style={[styles.container, { borderRadius, marginBottom }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  container: {
+    width: '100%',
+    flexGrow: 1,
+    backgroundColor: '#F9F5F0',
+    overflow: 'hidden',
+  },
+});

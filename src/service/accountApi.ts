@@ -1,0 +1,94 @@
+// Sign-in and account endpoints. The sign-in endpoints store the answer's token before
+// the call resolves, so the profile request that the stale mark starts carries it.
+import { apiClient, PROFILE_TAG } from './apiClient';
+import { logOutcome } from './afterOutcome';
+import type { RequestArgs } from './baseQuery';
+import { debugLog } from './debugLog';
+import type { ServiceError, ServiceReply } from './records';
+import { writeToken } from './token';
+
+export type SendOtpBody = { mobile_no: string };
+export type VerifyOtpBody = { mobile_no: string; otp: string; notification_token: string };
+export type RegisterBody = { notification_token: string; mobile_no: string; fullname: string };
+export type LoginBody = VerifyOtpBody;
+
+type BoundBaseQuery = (
+  args: RequestArgs,
+) => Promise<{ data?: unknown; error?: ServiceError }> | { data?: unknown; error?: ServiceError };
+
+/** POSTs `body`, then stores the answer's token when it holds a non-empty one. */
+async function postAndStoreToken(
+  baseQuery: BoundBaseQuery,
+  url: string,
+  body: unknown,
+  label: string,
+): Promise<{ data: ServiceReply } | { error: ServiceError }> {
+  const result = await baseQuery({ url, method: 'POST', body });
+  if (result.error) return { error: result.error };
+  const reply = (result.data ?? {}) as ServiceReply;
+  const token = reply && typeof reply === 'object' ? reply.token : undefined;
+  if (typeof token === 'string' && token.length > 0) {
+    try {
+      await writeToken(token);
+    } catch (failure) {
+      debugLog(label, failure);
+    }
+  } else if (reply && typeof reply === 'object' && reply.status === true && url !== 'verifyOtp') {
+    // An accepting answer without a token leaves the stored one as it is.
+    debugLog(label, 'accepted without a token; nothing stored');
+  }
+  return { data: reply };
+}
+
+export const accountApi = apiClient.injectEndpoints({
+  endpoints: (build) => ({
+    sendOtp: build.mutation<ServiceReply, SendOtpBody>({
+      query: (body) => ({ url: 'register', method: 'POST', body }),
+      onQueryStarted: logOutcome(undefined, 'register Error:'),
+    }),
+    verifyOtp: build.mutation<ServiceReply, VerifyOtpBody>({
+      queryFn: (body, _api, _extra, baseQuery) =>
+        postAndStoreToken(baseQuery as BoundBaseQuery, 'verifyOtp', body, 'verifyOtp error:'),
+      invalidatesTags: [PROFILE_TAG],
+      onQueryStarted: logOutcome(undefined, 'verifyOtp error:'),
+    }),
+    registerWithOutOtp: build.mutation<ServiceReply, RegisterBody>({
+      queryFn: (body, _api, _extra, baseQuery) =>
+        postAndStoreToken(baseQuery as BoundBaseQuery, 'registerWithOutOtp', body, 'register Error:'),
+      invalidatesTags: [PROFILE_TAG],
+      onQueryStarted: logOutcome(undefined, 'register Error:'),
+    }),
+    editProfile: build.mutation<ServiceReply, FormData>({
+      query: (body) => ({ url: 'updateProfile', method: 'POST', body }),
+      invalidatesTags: [PROFILE_TAG],
+      onQueryStarted: logOutcome(undefined, 'Edit Profile Error:'),
+    }),
+    login: build.mutation<ServiceReply, LoginBody>({
+      queryFn: (body, _api, _extra, baseQuery) =>
+        postAndStoreToken(baseQuery as BoundBaseQuery, 'login', body, 'Login Error:'),
+      invalidatesTags: [PROFILE_TAG],
+      onQueryStarted: logOutcome(undefined, 'Login Error:'),
+    }),
+    loginWithOtp: build.mutation<ServiceReply, SendOtpBody>({
+      query: (body) => ({ url: 'loginWithOtp', method: 'POST', body }),
+      onQueryStarted: logOutcome('ss', 'register Error:'),
+    }),
+  }),
+});
+
+export const {
+  useSendOtpMutation,
+  useVerifyOtpMutation,
+  useRegisterWithOutOtpMutation,
+  useEditProfileMutation,
+  useLoginMutation,
+  useLoginWithOtpMutation,
+} = accountApi;
+
+/** File name and content type of a picture part, from the picture's address. */
+export function imagePartOf(uri: string): { uri: string; name: string; type: string } {
+  const name = uri.slice(uri.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  const extension = dot >= 0 ? name.slice(dot + 1) : name;
+  return { uri, name, type: `image/${extension}` };
+}

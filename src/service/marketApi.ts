@@ -1,0 +1,72 @@
+// Markets, bazis, rates, timings, results, the bid history, and placing a bid sheet.
+import { apiClient, PROFILE_TAG } from './apiClient';
+import { logOutcome } from './afterOutcome';
+import { segment, withQuery } from './baseQuery';
+import type {
+  Banner,
+  Bazi,
+  BidHistoryEntry,
+  ChartEntry,
+  GameTime,
+  ListAnswer,
+  Market,
+  PlayGameBody,
+  RateGroup,
+  ServiceReply,
+} from './records';
+
+export type Paging = { page?: number; limit?: number };
+export type ChartArgs = Paging & { id: Market['id'] };
+export type HistoryFlag = 'Single' | 'Patti' | 'Jodi';
+export type HistoryArgs = Paging & { id: Market['id']; flag: HistoryFlag };
+
+const paging = ({ page, limit }: Paging, defaultLimit = 10) => ({
+  page: page ?? 1,
+  limit: limit ?? defaultLimit,
+});
+
+export const marketApi = apiClient.injectEndpoints({
+  endpoints: (build) => ({
+    getSlider: build.query<ListAnswer<Banner>, void>({ query: () => 'banners' }),
+    getAllMatch: build.query<ListAnswer<Market>, void>({ query: () => 'allMatch' }),
+    getBazi: build.query<ListAnswer<Bazi>, Market['id']>({
+      query: (id) => `getbazi/${segment(id)}`,
+    }),
+    getCPNumbers: build.query<unknown, number | string>({
+      query: (id) => `getCPNumbers/${segment(id)}`,
+    }),
+    // The argument only names the cache entry; the path takes none.
+    getAllRates: build.query<ListAnswer<RateGroup>, Paging | void>({
+      query: () => 'all-rates',
+    }),
+    getGameTimes: build.query<ListAnswer<GameTime>, Paging>({
+      query: (args) => withQuery('gameTimes', paging(args)),
+    }),
+    playGame: build.mutation<ServiceReply, PlayGameBody>({
+      query: (body) => ({ url: 'playGame', method: 'POST', body }),
+      invalidatesTags: [PROFILE_TAG],
+      onQueryStarted: logOutcome('play res from api is', 'Edit Profile Error:'),
+    }),
+    getAllMatchResult: build.query<ListAnswer<Market>, void>({ query: () => 'allMatchResult' }),
+    getChartDetail: build.query<ListAnswer<ChartEntry>, ChartArgs>({
+      query: ({ id, ...rest }) => withQuery(`chartDetail/${segment(id)}`, paging(rest, 100)),
+    }),
+    getShowHistory: build.query<ListAnswer<BidHistoryEntry>, HistoryArgs>({
+      query: ({ id, flag, ...rest }) =>
+        withQuery(`showHistory/${segment(id)}/${segment(flag)}`, paging(rest)),
+    }),
+  }),
+});
+
+export const {
+  useGetSliderQuery,
+  useGetAllMatchQuery,
+  useGetBaziQuery,
+  useGetCPNumbersQuery,
+  useGetAllRatesQuery,
+  useGetGameTimesQuery,
+  usePlayGameMutation,
+  useGetAllMatchResultQuery,
+  useGetChartDetailQuery,
+  useGetShowHistoryQuery,
+} = marketApi;

@@ -1,0 +1,89 @@
+// The development service: a Fastify instance over one SQLite database. Nothing listens
+// here; main.ts (or a test) decides where.
+import path from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { DEFAULT_OPTIONS, type LoggerSetting, type ServerOptions } from './config';
+import { openDatabase } from './db/open';
+import { refuse, type AppContext } from './http';
+import { logOtpSender } from './otpSender';
+import { accountRoutes } from './routes/account';
+import { bidRoutes } from './routes/bids';
+import { marketRoutes } from './routes/markets';
+import { profileRoutes } from './routes/profile';
+import { isApiPath, webRoutes } from './routes/web';
+
+export type BuildOptions = Partial<ServerOptions> & Pick<ServerOptions, 'dbFile'>;
+
+/** Header values that never reach the log. */
+export const REDACTED_PATHS = ['req.headers.authorization', 'req.headers.cookie'];
+
+function loggerOptions(setting: LoggerSetting) {
+  if (setting === false) return false;
+  return {
+    ...(setting === true ? {} : setting),
+    redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'Authorization, Content-Type',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-max-age': '600',
+};
+
+export async function buildServer(setup: BuildOptions): Promise<FastifyInstance> {
+  const options: ServerOptions = { ...DEFAULT_OPTIONS, ...setup };
+  const app = Fastify({ logger: loggerOptions(options.logger) });
+  const { db } = openDatabase(options.dbFile, { now: options.now, timeZone: options.serviceTz });
+  app.addHook('onClose', async () => db.close());
+
+  const ctx: AppContext = {
+    db,
+    options,
+    otpSender: options.otpSender ?? logOtpSender(app.log),
+    uploadsDir: path.join(path.dirname(path.resolve(options.dbFile)), 'uploads'),
+  };
+
+  // The web build may be served from another origin in development.
+  app.addHook('onRequest', async (request, reply) => {
+    const url = request.url;
+    if (isApiPath(url) || url.startsWith('/uploads/') || url.startsWith('/pictures/')) reply.headers(CORS_HEADERS);
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; code?: string; message?: string }, request, reply) => {
+    const statusCode = error.statusCode ?? 500;
+    if (statusCode >= 400 && statusCode < 500) {
+      const msg =
+        error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
+          ? 'The request body is not valid JSON'
+          : (error.message ?? 'Bad request');
+      return reply.code(statusCode).send(refuse(msg));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(refuse('Something went wrong'));
+  });
+
+  await app.register(fastifyMultipart, { throwFileSizeLimit: false });
+  await app.register(
+    async (api) => {
+      api.options('/*', async (_request, reply) => reply.code(204).send());
+      profileRoutes(api, ctx);
+      accountRoutes(api, ctx);
+      marketRoutes(api, ctx);
+      bidRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  await webRoutes(app, ctx);
+  return app;
+}

@@ -1,0 +1,87 @@
+// Options of the development service, and how they are read from the environment.
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+import { isKnownTimeZone } from './domain/clock';
+import type { OtpSender } from './otpSender';
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+export type LoggerSetting = boolean | { level?: string; stream?: Writable };
+
+export type ServerOptions = {
+  dbFile: string;
+  /** The `apk_version` announced to the app. */
+  appVersion: string;
+  /** When set, this code is accepted for every number besides the sent one. */
+  devFixedOtp: string | null;
+  /** IANA zone of the bazi clocks and draw dates. */
+  serviceTz: string;
+  /** Folder of the static web export. */
+  webDir: string;
+  /** Codes sent to one number within ten minutes. */
+  otpMaxSends: number;
+  /** Wrong tries after which a code is dead. */
+  otpMaxTries: number;
+  /** Base of absolute picture addresses; the request's own origin when null. */
+  publicUrl: string | null;
+  now: () => Date;
+  /** Delivers sign-in codes; the default writes them to the log. */
+  otpSender: OtpSender | null;
+  logger: LoggerSetting;
+};
+
+export type ListenOptions = { host: string; port: number };
+
+export const DEFAULT_OPTIONS: Omit<ServerOptions, 'dbFile'> = {
+  appVersion: '1.1',
+  devFixedOtp: null,
+  serviceTz: 'Asia/Kolkata',
+  webDir: path.join(REPO_ROOT, 'dist'),
+  otpMaxSends: 5,
+  otpMaxTries: 5,
+  publicUrl: null,
+  now: () => new Date(),
+  otpSender: null,
+  logger: false,
+};
+
+export class ConfigError extends Error {}
+
+function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^\d+$/.test(raw.trim()) || Number(raw) < 1) throw new ConfigError(`${name} must be a whole number above 0, not "${raw}"`);
+  return Number(raw);
+}
+
+function text(env: NodeJS.ProcessEnv, name: string): string | null {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? null : raw.trim();
+}
+
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): { server: ServerOptions; listen: ListenOptions } {
+  const port = positiveInteger(env, 'PORT', 8080);
+  if (port > 65535) throw new ConfigError(`PORT must be at most 65535, not ${port}`);
+  const serviceTz = text(env, 'SERVICE_TZ') ?? DEFAULT_OPTIONS.serviceTz;
+  if (!isKnownTimeZone(serviceTz)) throw new ConfigError(`SERVICE_TZ is not a known time zone: "${serviceTz}"`);
+  const publicUrl = text(env, 'PUBLIC_URL');
+  if (publicUrl !== null && !/^https?:\/\/[^/]+/i.test(publicUrl)) {
+    throw new ConfigError(`PUBLIC_URL must start with http:// or https://, not "${publicUrl}"`);
+  }
+  const webDir = text(env, 'WEB_DIR');
+  return {
+    listen: { host: text(env, 'HOST') ?? '127.0.0.1', port },
+    server: {
+      ...DEFAULT_OPTIONS,
+      dbFile: path.resolve(text(env, 'DB_FILE') ?? path.join(REPO_ROOT, 'server', 'data', 'dev.sqlite')),
+      appVersion: text(env, 'APP_VERSION') ?? DEFAULT_OPTIONS.appVersion,
+      devFixedOtp: text(env, 'DEV_FIXED_OTP'),
+      serviceTz,
+      webDir: webDir === null ? DEFAULT_OPTIONS.webDir : path.resolve(REPO_ROOT, webDir),
+      otpMaxSends: positiveInteger(env, 'OTP_MAX_SENDS', DEFAULT_OPTIONS.otpMaxSends),
+      otpMaxTries: positiveInteger(env, 'OTP_MAX_TRIES', DEFAULT_OPTIONS.otpMaxTries),
+      publicUrl: publicUrl === null ? null : publicUrl.replace(/\/+$/, ''),
+      logger: { level: text(env, 'LOG_LEVEL') ?? 'info' },
+    },
+  };
+}

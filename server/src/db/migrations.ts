@@ -1,0 +1,137 @@
+// Schema steps, applied in order and recorded in schema_migrations. Append new steps;
+// never edit one that has shipped.
+export type Migration = { version: number; name: string; sql: string };
+
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'players, sessions and sign-in codes',
+    sql: `
+      CREATE TABLE players (
+        id INTEGER PRIMARY KEY,
+        mobile_no TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL,
+        email TEXT,
+        image TEXT,
+        amount INTEGER NOT NULL DEFAULT 0 CHECK (amount >= 0),
+        bank_name TEXT,
+        account_no TEXT,
+        ifsc_code TEXT,
+        pay_tm TEXT,
+        upi_id TEXT,
+        notification_token TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX sessions_by_player ON sessions(player_id);
+      CREATE TABLE otp_codes (
+        mobile_no TEXT PRIMARY KEY,
+        code_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        wrong_tries INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE otp_sends (
+        id INTEGER PRIMARY KEY,
+        mobile_no TEXT NOT NULL,
+        sent_at INTEGER NOT NULL
+      );
+      CREATE INDEX otp_sends_by_number ON otp_sends(mobile_no, sent_at);
+      CREATE TABLE verified_numbers (
+        mobile_no TEXT PRIMARY KEY,
+        verified_until INTEGER NOT NULL
+      );
+      CREATE TABLE ledger (
+        id INTEGER PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players(id),
+        amount INTEGER NOT NULL,
+        balance_after INTEGER NOT NULL,
+        title TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX ledger_by_player ON ledger(player_id, id);
+    `,
+  },
+  {
+    version: 2,
+    name: 'settings, banners, markets, bazis and rates',
+    sql: `
+      CREATE TABLE settings (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL -- JSON
+      );
+      CREATE TABLE banners (
+        id INTEGER PRIMARY KEY,
+        image TEXT NOT NULL,
+        sort_order INTEGER NOT NULL
+      );
+      CREATE TABLE markets (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        game_name_bengali TEXT NOT NULL,
+        image TEXT NOT NULL,
+        sort_order INTEGER NOT NULL,
+        min_bet_single INTEGER NOT NULL,
+        max_bet_single INTEGER NOT NULL,
+        min_bet_patti INTEGER NOT NULL,
+        max_bet_patti INTEGER NOT NULL,
+        min_bet_jodi INTEGER NOT NULL,
+        max_bet_jodi INTEGER NOT NULL,
+        -- 1: the limits go out as numeric texts ("10"), as some services send them
+        has_text_limits INTEGER NOT NULL DEFAULT 0,
+        rate_comment TEXT
+      );
+      CREATE TABLE bazis (
+        id INTEGER PRIMARY KEY,
+        market_id INTEGER NOT NULL REFERENCES markets(id),
+        name TEXT NOT NULL,
+        image TEXT NOT NULL,
+        sort_order INTEGER NOT NULL,
+        open_minute INTEGER NOT NULL CHECK (open_minute BETWEEN 0 AND 1439),
+        close_minute INTEGER NOT NULL CHECK (close_minute BETWEEN 0 AND 1439),
+        result_minute INTEGER NOT NULL CHECK (result_minute BETWEEN 0 AND 1439),
+        UNIQUE (market_id, sort_order)
+      );
+      CREATE TABLE rates (
+        market_id INTEGER NOT NULL REFERENCES markets(id),
+        game TEXT NOT NULL CHECK (game IN ('single', 'single_patti', 'jodi')),
+        rate INTEGER NOT NULL CHECK (rate > 0),
+        PRIMARY KEY (market_id, game)
+      );
+    `,
+  },
+  {
+    version: 3,
+    name: 'results and bids',
+    sql: `
+      CREATE TABLE results (
+        id INTEGER PRIMARY KEY,
+        bazi_id INTEGER NOT NULL REFERENCES bazis(id),
+        draw_date TEXT NOT NULL,
+        patti TEXT NOT NULL,
+        single TEXT NOT NULL,
+        declared_at TEXT NOT NULL,
+        UNIQUE (bazi_id, draw_date)
+      );
+      CREATE TABLE bids (
+        id INTEGER PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players(id),
+        market_id INTEGER NOT NULL REFERENCES markets(id),
+        bazi_id INTEGER NOT NULL REFERENCES bazis(id),
+        draw_date TEXT NOT NULL,
+        game TEXT NOT NULL CHECK (game IN ('single', 'single_patti', 'jodi')),
+        digit TEXT NOT NULL,
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        result_status TEXT NOT NULL DEFAULT '0' CHECK (result_status IN ('0', '1', '2', '3')),
+        win_amount INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX bids_by_history ON bids(player_id, market_id, game, updated_at);
+      CREATE INDEX bids_by_draw ON bids(bazi_id, draw_date, result_status);
+    `,
+  },
+];

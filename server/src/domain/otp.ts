@@ -1,0 +1,75 @@
+// Rules of the one-time sign-in codes.
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+
+export const CODE_TTL_MS = 5 * 60_000;
+export const SEND_WINDOW_MS = 10 * 60_000;
+export const VERIFIED_TTL_MS = 10 * 60_000;
+
+/** A mobile number from a request body: exactly ten digits (surrounding blanks ignored). */
+export function readMobile(value: unknown): string | null {
+  const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : value;
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
+  return /^\d{10}$/.test(trimmed) ? trimmed : null;
+}
+
+/** A typed code from a request body, as text (a number is accepted too). */
+export function readCode(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return String(value).padStart(6, '0');
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+export function newCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+export function hashCode(mobileNo: string, code: string): string {
+  return createHash('sha256').update(`${mobileNo}:${code}`).digest('hex');
+}
+
+export type StoredCode = {
+  codeHash: string;
+  expiresAt: number;
+  wrongTries: number;
+};
+
+export const CODE_CHECK = {
+  right: 'right',
+  wrong: 'wrong',
+  expired: 'expired',
+  exhausted: 'exhausted',
+  missing: 'missing',
+} as const;
+export type CodeCheck = (typeof CODE_CHECK)[keyof typeof CODE_CHECK];
+
+/**
+ * Judges a typed code against the stored one. A code that has had `maxTries` wrong
+ * tries is dead, even for the right code.
+ */
+export function checkCode(
+  stored: StoredCode | null,
+  mobileNo: string,
+  code: string,
+  nowMs: number,
+  maxTries: number,
+): CodeCheck {
+  if (!stored) return CODE_CHECK.missing;
+  if (stored.wrongTries >= maxTries) return CODE_CHECK.exhausted;
+  if (nowMs > stored.expiresAt) return CODE_CHECK.expired;
+  const typed = Buffer.from(hashCode(mobileNo, code), 'hex');
+  const expected = Buffer.from(stored.codeHash, 'hex');
+  const isRight = typed.length === expected.length && timingSafeEqual(typed, expected);
+  return isRight ? CODE_CHECK.right : CODE_CHECK.wrong;
+}
+
+/** Whether another code may be sent, given the times of earlier sends to that number. */
+export function maySend(sentAt: readonly number[], nowMs: number, maxSends: number): boolean {
+  return sentAt.filter((at) => nowMs - at < SEND_WINDOW_MS).length < maxSends;
+}
+
+/** The fixed development code, when configured, is accepted for every number. */
+export function isFixedCode(code: string, fixedCode: string | null): boolean {
+  return fixedCode !== null && fixedCode !== '' && code === fixedCode;
+}

@@ -1,0 +1,209 @@
+// Sign-in with one-time codes, account creation and profile editing.
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { issueToken } from '../auth';
+import { changeBalance } from '../db/ledger';
+import { CODE_CHECK, readCode, readMobile } from '../domain/otp';
+import { pictureExtension, type PictureExtension } from '../domain/pictureType';
+import { bodyOf, nowIso, refuse, withPlayer, type AppContext } from '../http';
+import { createCode, forgetVerified, isVerified, markVerified, useCode, type OtpLimits } from '../otpStore';
+import { readSetting } from './profile';
+
+export const MSG = {
+  invalidMobile: 'Enter a valid 10 digit mobile number',
+  otpSent: 'OTP sent successfully',
+  tooManySends: 'Too many OTP requests for this number. Please try again in 10 minutes.',
+  sendFailed: 'Could not send the OTP. Please try again.',
+  invalidOtp: 'Invalid OTP',
+  deadOtp: 'Too many wrong tries. Please ask for a new OTP.',
+  loginSuccessful: 'Login successful',
+  otpVerified: 'OTP verified',
+  loginSuccess: 'OTP verified, login success!',
+  noAccount: 'No account for this number',
+  nameRequired: 'Full name is required',
+  nameTooLong: 'Full name must be at most 100 characters',
+  alreadyRegistered: 'This number is already registered. Please sign in.',
+  notVerified: 'Verify this number with an OTP first',
+  accountCreated: 'Account created',
+  profileUpdated: 'Profile updated successfully',
+  notMultipart: 'Send the profile as a multipart form',
+  formUnreadable: 'The profile form could not be read',
+  profileNameRequired: 'Name is required',
+  emailRequired: 'Email is required',
+  emailInvalid: 'Enter a valid email address',
+  notAPicture: 'Only pictures can be uploaded',
+  pictureTooLarge: 'The picture must be at most 5 MB',
+  pictureUnknown: 'The picture must be a PNG, JPEG, GIF, WEBP, BMP or HEIC file',
+} as const;
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+const MAX_NAME_LENGTH = 100;
+
+type PlayerRef = { id: number };
+
+function limitsOf(ctx: AppContext): OtpLimits {
+  return { maxSends: ctx.options.otpMaxSends, maxTries: ctx.options.otpMaxTries, fixedCode: ctx.options.devFixedOtp };
+}
+
+function pushToken(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const nowMs = () => ctx.options.now().getTime();
+  const findPlayer = (mobileNo: string) =>
+    db.prepare('SELECT id FROM players WHERE mobile_no = ?').get(mobileNo) as PlayerRef | undefined;
+
+  async function sendCode(request: FastifyRequest, mobileNo: string) {
+    const code = createCode(db, mobileNo, nowMs(), limitsOf(ctx));
+    if (code === null) return refuse(MSG.tooManySends);
+    try {
+      await ctx.otpSender.send(mobileNo, code);
+    } catch (error) {
+      request.log.error({ err: error, mobile_no: mobileNo }, 'sending the OTP failed');
+      return refuse(MSG.sendFailed);
+    }
+    return { status: true, msg: MSG.otpSent };
+  }
+
+  /** Signs the player in on this device: remembers its push token and issues a bearer token. */
+  function signIn(playerId: number, notificationToken: unknown): string {
+    const token = pushToken(notificationToken);
+    if (token !== null) db.prepare('UPDATE players SET notification_token = ? WHERE id = ?').run(token, playerId);
+    return issueToken(db, playerId, nowIso(ctx));
+  }
+
+  function codeRefusal(check: string) {
+    return refuse(check === CODE_CHECK.exhausted ? MSG.deadOtp : MSG.invalidOtp);
+  }
+
+  app.post('/register', async (request) => {
+    const mobileNo = readMobile(bodyOf(request).mobile_no);
+    if (mobileNo === null) return refuse(MSG.invalidMobile);
+    return sendCode(request, mobileNo);
+  });
+
+  app.post('/loginWithOtp', async (request) => {
+    const mobileNo = readMobile(bodyOf(request).mobile_no);
+    if (mobileNo === null) return refuse(MSG.invalidMobile);
+    if (!findPlayer(mobileNo)) return refuse(MSG.noAccount);
+    return sendCode(request, mobileNo);
+  });
+
+  app.post('/verifyOtp', async (request) => {
+    const body = bodyOf(request);
+    const mobileNo = readMobile(body.mobile_no);
+    if (mobileNo === null) return refuse(MSG.invalidMobile);
+    const code = readCode(body.otp);
+    if (code === null) return refuse(MSG.invalidOtp);
+    const check = useCode(db, mobileNo, code, nowMs(), limitsOf(ctx));
+    if (check !== CODE_CHECK.right) return codeRefusal(check);
+    const player = findPlayer(mobileNo);
+    if (player) return { status: true, msg: MSG.loginSuccessful, token: signIn(player.id, body.notification_token) };
+    markVerified(db, mobileNo, nowMs());
+    return { status: true, msg: MSG.otpVerified };
+  });
+
+  app.post('/login', async (request) => {
+    const body = bodyOf(request);
+    const mobileNo = readMobile(body.mobile_no);
+    if (mobileNo === null) return refuse(MSG.invalidMobile);
+    const player = findPlayer(mobileNo);
+    if (!player) return refuse(MSG.noAccount);
+    const code = readCode(body.otp);
+    if (code === null) return refuse(MSG.invalidOtp);
+    const check = useCode(db, mobileNo, code, nowMs(), limitsOf(ctx));
+    if (check !== CODE_CHECK.right) return codeRefusal(check);
+    return { status: true, msg: MSG.loginSuccess, token: signIn(player.id, body.notification_token) };
+  });
+
+  app.post('/registerWithOutOtp', async (request) => {
+    const body = bodyOf(request);
+    const fullname = body.fullname;
+    if (typeof fullname !== 'string' || fullname.trim() === '') return refuse(MSG.nameRequired);
+    if (fullname.length > MAX_NAME_LENGTH) return refuse(MSG.nameTooLong);
+    const mobileNo = readMobile(body.mobile_no);
+    if (mobileNo === null) return refuse(MSG.invalidMobile);
+    if (findPlayer(mobileNo)) return refuse(MSG.alreadyRegistered);
+    if (!isVerified(db, mobileNo, nowMs())) return refuse(MSG.notVerified);
+    const at = nowIso(ctx);
+    const bonus = readSetting(db, 'welcome_bonus');
+    const playerId = db.transaction(() => {
+      const { id } = db
+        .prepare('INSERT INTO players (mobile_no, name, notification_token, created_at) VALUES (?, ?, ?, ?) RETURNING id')
+        .get(mobileNo, fullname, pushToken(body.notification_token), at) as PlayerRef;
+      if (typeof bonus === 'number' && Number.isSafeInteger(bonus) && bonus > 0) {
+        changeBalance(db, id, bonus, 'Welcome bonus', at);
+      }
+      forgetVerified(db, mobileNo);
+      return id;
+    })();
+    return { status: true, msg: MSG.accountCreated, token: issueToken(db, playerId, at) };
+  });
+
+  app.post(
+    '/updateProfile',
+    withPlayer(ctx, async (request, _reply, playerId) => {
+      if (!request.isMultipart()) return refuse(MSG.notMultipart);
+      const fields: Record<string, string> = {};
+      let picture: { data: Buffer; extension: PictureExtension } | null = null;
+      let problem: string | null = null;
+      try {
+        const parts = request.parts({
+          limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 10_000, parts: 20 },
+        });
+        for await (const part of parts) {
+          if (part.type === 'field') {
+            if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+            continue;
+          }
+          if (part.fieldname !== 'image') {
+            part.file.resume();
+            continue;
+          }
+          if (!part.mimetype.toLowerCase().startsWith('image/')) {
+            problem ??= MSG.notAPicture;
+            part.file.resume();
+            continue;
+          }
+          // The plugin is registered with throwFileSizeLimit off: an oversized file arrives
+          // cut short and marked truncated, and the rest of the form is still read.
+          const data = await part.toBuffer();
+          if (part.file.truncated) problem ??= MSG.pictureTooLarge;
+          else {
+            const extension = pictureExtension(data);
+            if (extension === null) problem ??= MSG.pictureUnknown;
+            else picture = { data, extension };
+          }
+        }
+      } catch (error) {
+        request.log.warn({ err: error }, 'the profile form could not be read');
+        return refuse(MSG.formUnreadable);
+      }
+      if (problem !== null) return refuse(problem);
+      const name = fields.name ?? '';
+      const email = (fields.email ?? '').trim();
+      if (name.trim() === '') return refuse(MSG.profileNameRequired);
+      if (name.length > MAX_NAME_LENGTH) return refuse(MSG.nameTooLong);
+      if (email === '') return refuse(MSG.emailRequired);
+      if (!/^[^\s@]+@[^\s@]+$/.test(email) || email.length > 200) return refuse(MSG.emailInvalid);
+
+      const previous = db.prepare('SELECT image FROM players WHERE id = ?').pluck().get(playerId) as string | null;
+      let image = previous;
+      if (picture !== null) {
+        // A fresh random name; the name the picture was sent with is never used.
+        image = `${randomBytes(16).toString('hex')}.${picture.extension}`;
+        fs.mkdirSync(ctx.uploadsDir, { recursive: true });
+        fs.writeFileSync(path.join(ctx.uploadsDir, image), picture.data);
+      }
+      db.prepare('UPDATE players SET name = ?, email = ?, image = ? WHERE id = ?').run(name, email, image, playerId);
+      if (previous !== null && previous !== image) {
+        fs.rm(path.join(ctx.uploadsDir, previous), { force: true }, () => {});
+      }
+      return { status: true, msg: MSG.profileUpdated };
+    }),
+  );
+}

@@ -1,0 +1,97 @@
+// Placing a bid sheet, and the player's bid history.
+import type { FastifyInstance } from 'fastify';
+import { changeBalance } from '../db/ledger';
+import { checkSheet, type BetLimits } from '../domain/bets';
+import { drawDate, isBeforeOpen, isRunning, serviceClock } from '../domain/clock';
+import { GAME_LABELS, gameOfLabel, isGame, type Game } from '../domain/numbers';
+import { bodyOf, nowIso, pagingOf, refuse, withPlayer, type AppContext } from '../http';
+import { baziList, findMarket, type MarketRow } from './markets';
+
+export const BID_MSG = {
+  placed: 'Bid placed successfully',
+  noMarket: 'This market does not exist',
+  noBazi: 'This bazi does not belong to this market',
+  noGame: 'Choose Single, Patti or Jodi',
+  noJodiInLast: 'Jodi is not open in the last bazi',
+  closed: 'This bazi is closed',
+  notOpenYet: 'This bazi is not open yet',
+  lowBalance: 'Insufficient balance',
+  unknownFlag: 'Choose Single, Patti or Jodi history',
+} as const;
+
+export function limitsOf(market: MarketRow, game: Game): BetLimits {
+  switch (game) {
+    case 'single':
+      return { min: market.min_bet_single, max: market.max_bet_single };
+    case 'single_patti':
+      return { min: market.min_bet_patti, max: market.max_bet_patti };
+    case 'jodi':
+      return { min: market.min_bet_jodi, max: market.max_bet_jodi };
+  }
+}
+
+export function bidRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.post(
+    '/playGame',
+    withPlayer(ctx, (request, _reply, playerId) => {
+      const body = bodyOf(request);
+      const market = findMarket(db, body.game_id);
+      if (!market) return refuse(BID_MSG.noMarket);
+      const bazis = baziList(db, market.id);
+      const baziId = typeof body.bazi_id === 'string' ? Number(body.bazi_id.trim() || NaN) : body.bazi_id;
+      const index = bazis.findIndex((bazi) => bazi.id === baziId);
+      if (index < 0) return refuse(BID_MSG.noBazi);
+      const bazi = bazis[index];
+      const game = body.game;
+      if (!isGame(game)) return refuse(BID_MSG.noGame);
+      if (game === 'jodi' && index === bazis.length - 1) return refuse(BID_MSG.noJodiInLast);
+      const clock = serviceClock(ctx.options.now(), ctx.options.serviceTz);
+      if (!isRunning(bazi.open_minute, bazi.close_minute, clock.minute)) {
+        return refuse(isBeforeOpen(bazi.open_minute, bazi.close_minute, clock.minute) ? BID_MSG.notOpenYet : BID_MSG.closed);
+      }
+      const sheet = checkSheet(game, body.bet_detail, body.noOfBet, limitsOf(market, game));
+      if (!sheet.isValid) return refuse(sheet.msg);
+
+      const at = nowIso(ctx);
+      const date = drawDate(bazi.open_minute, bazi.close_minute, clock);
+      const insertBid = db.prepare(
+        `INSERT INTO bids (player_id, market_id, bazi_id, draw_date, game, digit, amount, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      const isPlaced = db.transaction(() => {
+        const balance = db.prepare('SELECT amount FROM players WHERE id = ?').pluck().get(playerId) as number;
+        if (balance < sheet.total) return false;
+        changeBalance(db, playerId, -sheet.total, `Bid: ${market.name} ${bazi.name} ${GAME_LABELS[game]}`, at);
+        for (const entry of sheet.entries) {
+          insertBid.run(playerId, market.id, bazi.id, date, game, entry.digit, entry.amount, at, at);
+        }
+        return true;
+      })();
+      return isPlaced ? { status: true, msg: BID_MSG.placed } : refuse(BID_MSG.lowBalance);
+    }),
+  );
+
+  app.get(
+    '/showHistory/:id/:flag',
+    withPlayer(ctx, (request, _reply, playerId) => {
+      const { id, flag } = request.params as { id: string; flag: string };
+      const game = gameOfLabel(flag);
+      if (game === null) return refuse(BID_MSG.unknownFlag);
+      const market = findMarket(db, id);
+      if (!market) return { status: true, data: [] };
+      const { limit, offset } = pagingOf(request, 10);
+      const rows = db
+        .prepare(
+          `SELECT bids.updated_at, bids.result_status, bazis.name, bids.digit AS digits, bids.amount AS total_amount
+           FROM bids JOIN bazis ON bazis.id = bids.bazi_id
+           WHERE bids.player_id = ? AND bids.market_id = ? AND bids.game = ?
+           ORDER BY bids.updated_at DESC, bids.id DESC
+           LIMIT ? OFFSET ?`,
+        )
+        .all(playerId, market.id, game, limit, offset);
+      return { status: true, data: rows };
+    }),
+  );
+}

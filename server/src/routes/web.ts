@@ -1,0 +1,51 @@
+// Everything outside /api/: the generated pictures, uploaded profile pictures, and the
+// static web export with its index.html fallback.
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { PICTURE_TYPES, type PictureExtension } from '../domain/pictureType';
+import { picture } from '../pictures/catalogue';
+import { refuse, type AppContext } from '../http';
+
+export const NO_WEB_EXPORT_TEXT =
+  'The web app has not been built yet. Run `npm run build:web`, then start the development service again.';
+
+const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp|bmp|heic)$/;
+
+export function isApiPath(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  app.get<{ Params: { name: string } }>('/pictures/:name', async (request, reply) => {
+    const png = picture(request.params.name);
+    if (png === null) return reply.code(404).type('text/plain').send('No such picture');
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+  });
+
+  app.get<{ Params: { file: string } }>('/uploads/:file', async (request, reply) => {
+    const match = UPLOAD_NAME.exec(request.params.file);
+    const file = match ? path.join(ctx.uploadsDir, request.params.file) : null;
+    if (file === null || !fs.existsSync(file)) return reply.code(404).type('text/plain').send('No such picture');
+    return reply
+      .type(PICTURE_TYPES[match![1] as PictureExtension])
+      .header('x-content-type-options', 'nosniff')
+      .send(fs.createReadStream(file));
+  });
+
+  const hasWebExport = fs.existsSync(path.join(ctx.options.webDir, 'index.html'));
+  if (hasWebExport) await app.register(fastifyStatic, { root: ctx.options.webDir, wildcard: true });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiPath(request.url)) {
+      return reply.code(404).send(refuse(`No such endpoint: ${request.method} ${request.url.split('?')[0]}`));
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply.code(404).type('text/plain').send('Not found');
+    }
+    if (hasWebExport) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    const isRoot = request.url === '/' || request.url.startsWith('/?');
+    return reply.code(isRoot ? 200 : 404).type('text/plain; charset=utf-8').send(NO_WEB_EXPORT_TEXT);
+  });
+}

@@ -32,3 +32,7 @@ for (const [name, value] of Object.entries(kept)) {
 
 // Firebase messaging has no native side in Jest; the web stand-in serves the push seam.
 jest.mock('@/service/push', () => jest.requireActual('@/service/push/index.web'));
+
+// The debug log stays quiet in tests; a test that reads it installs its own sinks.
+import { setLogSinks } from '@/service/debugLog';
+beforeEach(() => setLogSinks({ log: () => {}, error: () => {} }));

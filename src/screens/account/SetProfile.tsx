@@ -1,3 +1,152 @@
-import { makePlaceholderScreen } from '@/screens/PlaceholderScreen';
+import React, { useRef, useState } from 'react';
+import {
+  CommonActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { MainStackParamList } from '@/app/navigation/types';
+import { hasRoute } from '@/app/navigation/registeredRoutes';
+import { useRegisterWithOutOtpMutation } from '@/service/accountApi';
+import { getPushToken } from '@/service/push';
+import { errorMessage, isAccepted } from '@/service/records';
+import { AppButton } from '@/ui/controls/AppButton';
+import { CustomTextInput } from '@/ui/controls/CustomTextInput';
+import { Wraper } from '@/ui/controls/Wraper';
+import { images } from '@/ui/images';
+import { showToast } from '@/ui/showToast';
+import { COLORS, width } from '@/ui/theme';
+import { fieldError, firstNameRule, fullName, lastNameRule } from './formRules';
 
-export const SetProfile = makePlaceholderScreen('Welcome!', false);
+/** Profile completion for a verified number without an account. */
+export function SetProfile() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { params } = useRoute<RouteProp<MainStackParamList, 'SetProfile'>>();
+  const mobile = typeof params?.mobile === 'string' ? params.mobile : '';
+  const [fname, setFname] = useState('');
+  const [lname, setLname] = useState('');
+  const [hasFailedAttempt, setFailedAttempt] = useState(false);
+  const [register, { isLoading: isRegistering }] = useRegisterWithOutOtpMutation();
+  const isBusyRef = useRef(false);
+
+  const fnameError = fieldError(hasFailedAttempt, firstNameRule, fname);
+  const lnameError = fieldError(hasFailedAttempt, lastNameRule, lname);
+
+  const createAccount = async () => {
+    let pushToken: string;
+    try {
+      pushToken = await getPushToken();
+    } catch {
+      showToast('Error!', 'Something went wrong', 'danger');
+      return;
+    }
+    const outcome = await register({
+      notification_token: pushToken,
+      mobile_no: mobile,
+      fullname: fullName(fname, lname),
+    });
+    if ('error' in outcome) {
+      showToast('Error!', errorMessage(outcome.error) ?? 'Something went wrong', 'danger');
+      return;
+    }
+    const reply = outcome.data;
+    if (!reply || !isAccepted(reply)) {
+      showToast('Error!', reply?.msg ?? '', 'danger');
+      return;
+    }
+    // "Home" belongs to the signed-in set: the gate shows it once the profile arrives.
+    if (hasRoute(navigation, 'Home')) {
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    }
+  };
+
+  const onCreatePress = async () => {
+    if (isBusyRef.current) return;
+    if (firstNameRule(fname) || lastNameRule(lname)) {
+      setFailedAttempt(true);
+      return;
+    }
+    isBusyRef.current = true;
+    try {
+      await createAccount();
+    } finally {
+      isBusyRef.current = false;
+    }
+  };
+
+  return (
+    <Wraper>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.panel}>
+          <View style={styles.logoFrame}>
+            <Image source={images.Logo} style={styles.logo} resizeMode="contain" />
+          </View>
+          <Text style={styles.heading}>Welcome!</Text>
+          <Text style={styles.subheading}>Create your account to get started</Text>
+        </View>
+        <View style={styles.card}>
+          <CustomTextInput
+            label="First Name"
+            placeholder="John"
+            value={fname}
+            onChangeText={setFname}
+            errorMessage={fnameError}
+          />
+          <CustomTextInput
+            label="Last Name"
+            placeholder="Doe"
+            value={lname}
+            onChangeText={setLname}
+            errorMessage={lnameError}
+          />
+          <AppButton
+            title="Create Account"
+            isLoading={isRegistering}
+            onPress={() => void onCreatePress()}
+          />
+          <Text style={styles.terms}>By signing up, you agree to our Terms & Privacy Policy</Text>
+        </View>
+      </ScrollView>
+    </Wraper>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingBottom: 32 },
+  panel: {
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    paddingTop: 48,
+    paddingBottom: 72,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+  },
+  logoFrame: {
+    width: width * 0.28,
+    height: width * 0.28,
+    borderRadius: width * 0.14,
+    backgroundColor: COLORS.primaryDark,
+    borderWidth: 3,
+    borderColor: COLORS.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: width * 0.18, height: width * 0.18 },
+  heading: { color: COLORS.white, fontSize: 28, fontWeight: 'bold', marginTop: 14 },
+  subheading: { color: 'rgba(255,255,255,0.8)', fontSize: 15, marginTop: 6 },
+  card: {
+    backgroundColor: COLORS.white,
+    marginHorizontal: width * 0.06,
+    marginTop: -44,
+    borderRadius: 22,
+    padding: 22,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    elevation: 6,
+  },
+  terms: { color: COLORS.gray, fontSize: 12, textAlign: 'center', marginTop: 16 },
+});

@@ -1,3 +1,198 @@
-import { makePlaceholderScreen } from '@/screens/PlaceholderScreen';
+import React, { useState } from 'react';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { hasRoute } from '@/app/navigation/registeredRoutes';
+import { useSendOtpMutation, useVerifyOtpMutation } from '@/service/accountApi';
+import { getPushToken } from '@/service/push';
+import { isAccepted } from '@/service/records';
+import { AppButton } from '@/ui/controls/AppButton';
+import { CustomTextInput } from '@/ui/controls/CustomTextInput';
+import { Wraper } from '@/ui/controls/Wraper';
+import { images } from '@/ui/images';
+import { showToast } from '@/ui/showToast';
+import { COLORS, width } from '@/ui/theme';
+import { fieldError, mobileRule, otpRule } from './formRules';
+import { StepMarks } from './SignupScreen/StepMarks';
+import { useCountdown } from './SignupScreen/useCountdown';
 
-export const SignupScreen = makePlaceholderScreen('Enter Mobile Number', false);
+const RESEND_SECONDS = 60;
+
+/** Sign-in in two steps: the mobile number, then the one-time code. */
+export function SignupScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [step, setStep] = useState<1 | 2>(1);
+  const [sentNumber, setSentNumber] = useState('');
+  const [mobileno, setMobileno] = useState('');
+  const [otp, setOtp] = useState('');
+  const [hasFailedMobile, setFailedMobile] = useState(false);
+  const [hasFailedOtp, setFailedOtp] = useState(false);
+  const { secondsLeft, start: startCountdown } = useCountdown();
+  const [sendOtp, { isLoading: isSending }] = useSendOtpMutation();
+  const [verifyOtp, { isLoading: isVerifying }] = useVerifyOtpMutation();
+
+  const mobileError = fieldError(hasFailedMobile, mobileRule, mobileno);
+  const otpError = fieldError(hasFailedOtp, otpRule, otp);
+
+  const requestCode = async (number: string) => {
+    const outcome = await sendOtp({ mobile_no: number });
+    if ('error' in outcome || !outcome.data) {
+      showToast('Error', 'Failed to send OTP', 'danger');
+      return;
+    }
+    const reply = outcome.data;
+    if (!isAccepted(reply)) {
+      showToast('Error', reply?.msg, 'danger');
+      return;
+    }
+    setSentNumber(number);
+    setStep(2);
+    startCountdown(RESEND_SECONDS);
+    showToast('OTP Sent', `OTP sent to ${number}`, 'success');
+  };
+
+  const onSendPress = () => {
+    if (mobileRule(mobileno)) {
+      setFailedMobile(true);
+      return;
+    }
+    void requestCode(mobileno);
+  };
+
+  const onContinuePress = async () => {
+    if (otpRule(otp)) {
+      setFailedOtp(true);
+      return;
+    }
+    let pushToken: string;
+    try {
+      pushToken = await getPushToken();
+    } catch {
+      showToast('Error', 'Invalid OTP', 'danger');
+      return;
+    }
+    const outcome = await verifyOtp({
+      mobile_no: sentNumber,
+      otp,
+      notification_token: pushToken,
+    });
+    if ('error' in outcome) {
+      showToast('Error', 'Invalid OTP', 'danger');
+      return;
+    }
+    const reply = outcome.data;
+    if (!reply || !isAccepted(reply)) {
+      showToast('Invalid OTP', 'Try again', 'danger');
+      return;
+    }
+    const hasToken = typeof reply.token === 'string' && reply.token.length > 0;
+    const next = hasToken ? 'Home' : 'SetProfile';
+    // "Home" is not in the signed-out set: the gate shows it once the profile arrives.
+    if (hasRoute(navigation, next)) {
+      navigation.dispatch(StackActions.replace(next, { mobile: sentNumber }));
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Wraper>
+        <View style={styles.fill}>
+          <KeyboardAvoidingView
+            style={styles.fill}
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          >
+            <ScrollView
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+            >
+              <View style={styles.top}>
+                <Image source={images.Logo} style={styles.logo} resizeMode="contain" />
+                <Text style={styles.heading}>Welcome</Text>
+                <Text style={styles.subheading}>Secure login with mobile verification</Text>
+              </View>
+              <View style={styles.card}>
+                <StepMarks step={step} />
+                {step === 1 ? (
+                  <>
+                    <Text style={styles.title}>Enter Mobile Number</Text>
+                    <CustomTextInput
+                      placeholder="Mobile number"
+                      keyboardType="phone-pad"
+                      value={mobileno}
+                      onChangeText={setMobileno}
+                      errorMessage={mobileError}
+                    />
+                    <AppButton title={isSending ? 'Sending...' : 'Send OTP'} onPress={onSendPress} />
+                  </>
+                ) : (
+                  <>
+                    <Text style={styles.title}>Verify OTP</Text>
+                    <Text style={styles.sentTo}>{`Code sent to +91 ${sentNumber}`}</Text>
+                    <CustomTextInput
+                      placeholder="Enter 6 digit OTP"
+                      keyboardType="numeric"
+                      value={otp}
+                      onChangeText={setOtp}
+                      errorMessage={otpError}
+                    />
+                    <AppButton
+                      title={isVerifying ? 'Verifying...' : 'Continue'}
+                      onPress={() => void onContinuePress()}
+                    />
+                    {secondsLeft > 0 ? (
+                      <Text style={styles.resendWait}>{`Resend in ${secondsLeft}s`}</Text>
+                    ) : (
+                      <Pressable
+                        accessibilityRole="button"
+                        onPress={() => void requestCode(sentNumber)}
+                        hitSlop={8}
+                      >
+                        <Text style={styles.resend}>Resend OTP</Text>
+                      </Pressable>
+                    )}
+                  </>
+                )}
+              </View>
+            </ScrollView>
+          </KeyboardAvoidingView>
+        </View>
+      </Wraper>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primary },
+  fill: { flex: 1, backgroundColor: COLORS.primary },
+  content: { flexGrow: 1, paddingHorizontal: width * 0.06, paddingBottom: 32 },
+  top: { alignItems: 'center', paddingTop: 48, paddingBottom: 28 },
+  logo: { width: width * 0.3, height: width * 0.3 },
+  heading: { color: COLORS.white, fontSize: 30, fontWeight: 'bold', marginTop: 14 },
+  subheading: { color: 'rgba(255,255,255,0.8)', fontSize: 15, marginTop: 6 },
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: 22,
+    padding: 22,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    elevation: 6,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: COLORS.text, marginBottom: 14 },
+  sentTo: { color: COLORS.gray, marginTop: -8, marginBottom: 14 },
+  resendWait: { textAlign: 'center', color: COLORS.gray, marginTop: 16 },
+  resend: { textAlign: 'center', color: COLORS.greeen, marginTop: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,72 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { SetProfile } from './SetProfile';
+import { startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
+import { renderScreen } from '../../../test/renderWithProviders';
+import { spyOnToasts, type Notice } from '../../../test/toastSpy';
+
+let h: ServiceHarness;
+let notices: Notice[];
+beforeEach(async () => {
+  h = await startServiceHarness(null);
+  notices = spyOnToasts();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await h.close();
+});
+
+const show = () =>
+  renderScreen(SetProfile, { store: h.store, name: 'SetProfile', params: { mobile: '9000000001' } });
+
+const type = (first: string, last: string) => {
+  fireEvent.changeText(screen.getByPlaceholderText('John'), first);
+  fireEvent.changeText(screen.getByPlaceholderText('Doe'), last);
+};
+
+test('both empty names show both messages at once and send nothing', async () => {
+  show();
+  fireEvent.press(screen.getByText('Create Account'));
+  expect(await screen.findByText('First name is required')).toBeTruthy();
+  expect(screen.getByText('Last name is required')).toBeTruthy();
+  expect(h.server.requests).toHaveLength(0);
+  fireEvent.changeText(screen.getByPlaceholderText('John'), 'A');
+  expect(screen.queryByText('First name is required')).toBeNull();
+  expect(screen.getByText('Last name is required')).toBeTruthy();
+});
+
+test('the body holds the token, the number and the names joined by exactly one space', async () => {
+  h.server.on('POST', '/api/registerWithOutOtp', { json: { status: true, token: 'fresh' } });
+  show();
+  type(' Ravi', 'Kumar ');
+  fireEvent.press(screen.getByText('Create Account'));
+  await waitFor(() => expect(h.tokens.value).toBe('fresh'));
+  const request = h.server.requestsTo('/api/registerWithOutOtp')[0];
+  expect(Object.keys(JSON.parse(request.body))).toEqual(['notification_token', 'mobile_no', 'fullname']);
+  expect(JSON.parse(request.body)).toMatchObject({ mobile_no: '9000000001', fullname: ' Ravi Kumar ' });
+});
+
+test.each([
+  ['a refusal shows its msg', { json: { status: false, msg: 'Number not verified' } }, 'Number not verified'],
+  ['an error with msg shows it', { status: 422, json: { msg: 'Name too long' } }, 'Name too long'],
+  ['an error without msg', { status: 500, json: {} }, 'Something went wrong'],
+])('%s and keeps the names; the button works again', async (_name, answer, text) => {
+  h.server.on('POST', '/api/registerWithOutOtp', answer);
+  show();
+  type('Ravi', 'Kumar');
+  fireEvent.press(screen.getByText('Create Account'));
+  await waitFor(() => expect(notices).toEqual([{ title: 'Error!', text, kind: 'danger' }]));
+  expect(screen.getByPlaceholderText('John').props.value).toBe('Ravi');
+  fireEvent.press(await screen.findByText('Create Account'));
+  await waitFor(() => expect(h.server.requestsTo('/api/registerWithOutOtp')).toHaveLength(2));
+});
+
+test('presses while the request runs send nothing more', async () => {
+  h.server.on('POST', '/api/registerWithOutOtp', { json: { status: true, token: 't' }, delay: 150 });
+  show();
+  type('Ravi', 'Kumar');
+  fireEvent.press(screen.getByText('Create Account'));
+  await screen.findByTestId('app-button-spinner');
+  for (let i = 0; i < 5; i += 1) fireEvent.press(screen.getByTestId('app-button-spinner'));
+  await waitFor(() => expect(h.tokens.value).toBe('t'));
+  expect(h.server.requestsTo('/api/registerWithOutOtp')).toHaveLength(1);
+});

@@ -1,0 +1,142 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { SignupScreen } from './SignupScreen';
+import { useCountdown } from './SignupScreen/useCountdown';
+import { startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
+import { currentRoute, renderScreen } from '../../../test/renderWithProviders';
+import { spyOnToasts, type Notice } from '../../../test/toastSpy';
+
+function SetProfileProbe() {
+  const route = useRoute();
+  return <Text>{`SetProfile for ${(route.params as { mobile: string }).mobile}`}</Text>;
+}
+
+let h: ServiceHarness;
+let notices: Notice[];
+beforeEach(async () => {
+  h = await startServiceHarness(null);
+  notices = spyOnToasts();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await h.close();
+});
+
+const show = () =>
+  renderScreen(SignupScreen, {
+    store: h.store,
+    name: 'SignupScreen',
+    routes: [{ name: 'SetProfile', component: SetProfileProbe }],
+  });
+
+async function reachCodeStep(number = '9876543210') {
+  h.server.on('POST', '/api/register', { json: { status: true, msg: 'OTP sent successfully' } });
+  fireEvent.changeText(screen.getByPlaceholderText('Mobile number'), number);
+  fireEvent.press(screen.getByText('Send OTP'));
+  await screen.findByText('Verify OTP');
+}
+
+describe('the number step', () => {
+  test('an empty number shows its message, sends nothing, and one character removes it', async () => {
+    show();
+    fireEvent.press(screen.getByText('Send OTP'));
+    expect(await screen.findByText('Mobile number required')).toBeTruthy();
+    expect(h.server.requests).toHaveLength(0);
+    fireEvent.changeText(screen.getByPlaceholderText('Mobile number'), '9');
+    expect(screen.queryByText('Mobile number required')).toBeNull();
+  });
+
+  test('a number of any length is sent as typed and shown with +91', async () => {
+    show();
+    await reachCodeStep('12345');
+    expect(JSON.parse(h.server.requests[0].body)).toEqual({ mobile_no: '12345' });
+    expect(screen.getByText('Code sent to +91 12345')).toBeTruthy();
+    expect(screen.getByText('Resend in 60s')).toBeTruthy();
+    expect(notices).toEqual([{ title: 'OTP Sent', text: 'OTP sent to 12345', kind: 'success' }]);
+  });
+
+  test.each([
+    ['a refusal shows the service text', { json: { status: false, msg: 'Too many codes' } }, 'Too many codes'],
+    ['a failed request', { status: 500, json: { msg: 'Down' } }, 'Failed to send OTP'],
+  ])('%s and stays on the number step', async (_name, answer, text) => {
+    h.server.on('POST', '/api/register', answer);
+    show();
+    fireEvent.changeText(screen.getByPlaceholderText('Mobile number'), '9876543210');
+    fireEvent.press(screen.getByText('Send OTP'));
+    await waitFor(() => expect(notices).toEqual([{ title: 'Error', text, kind: 'danger' }]));
+    expect(screen.getByText('Enter Mobile Number')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Mobile number').props.value).toBe('9876543210');
+  });
+});
+
+describe('the code step', () => {
+  test('an empty code shows its message and sends nothing', async () => {
+    show();
+    await reachCodeStep();
+    fireEvent.press(screen.getByText('Continue'));
+    expect(await screen.findByText('OTP required')).toBeTruthy();
+    expect(h.server.requestsTo('/api/verifyOtp')).toHaveLength(0);
+  });
+
+  test('an answer with a token stores it before the profile is asked again', async () => {
+    h.server.on('POST', '/api/verifyOtp', { json: { status: true, token: 'tok-123' } });
+    h.server.on('GET', '/api/user', { json: { data: [{ name: 'A' }] } });
+    show();
+    await reachCodeStep();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter 6 digit OTP'), '123456');
+    fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(h.tokens.value).toBe('tok-123'));
+    const body = JSON.parse(h.server.requestsTo('/api/verifyOtp')[0].body);
+    expect(body).toEqual({
+      mobile_no: '9876543210',
+      otp: '123456',
+      notification_token: expect.stringMatching(/^web-[0-9a-f]{32}$/),
+    });
+  });
+
+  test('an answer without a token opens SetProfile with the number and stores nothing', async () => {
+    h.server.on('POST', '/api/verifyOtp', { json: { status: true, msg: 'OTP verified' } });
+    const { navigation } = show();
+    await reachCodeStep('9000000001');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter 6 digit OTP'), '123456');
+    fireEvent.press(screen.getByText('Continue'));
+    expect(await screen.findByText('SetProfile for 9000000001')).toBeTruthy();
+    expect(currentRoute(navigation)?.name).toBe('SetProfile');
+    expect(h.tokens.value).toBeNull();
+  });
+
+  test.each([
+    ['a refusal', { json: { status: false, msg: 'Invalid OTP' } }, { title: 'Invalid OTP', text: 'Try again' }],
+    ['a failed request', { status: 500, json: {} }, { title: 'Error', text: 'Invalid OTP' }],
+  ])('%s keeps the typed code on the code step', async (_name, answer, notice) => {
+    h.server.on('POST', '/api/verifyOtp', answer);
+    show();
+    await reachCodeStep();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter 6 digit OTP'), '000000');
+    fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(notices.at(-1)).toEqual({ ...notice, kind: 'danger' }));
+    expect(screen.getByPlaceholderText('Enter 6 digit OTP').props.value).toBe('000000');
+  });
+});
+
+describe('the resend countdown', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('counts down from 60 to 0 a second at a time and can be restarted', () => {
+    jest.useFakeTimers();
+    const { result } = renderHook(() => useCountdown());
+    act(() => result.current.start(60));
+    expect(result.current.secondsLeft).toBe(60);
+    act(() => jest.advanceTimersByTime(59_000));
+    expect(result.current.secondsLeft).toBe(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(result.current.secondsLeft).toBe(0);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(result.current.secondsLeft).toBe(0);
+    act(() => result.current.start(60));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(result.current.secondsLeft).toBe(59);
+  });
+});

@@ -57,21 +57,25 @@ export async function buildServer(setup: BuildOptions): Promise<FastifyInstance>
   // The web build may be served from another origin in development.
   app.addHook('onRequest', async (request, reply) => {
     const url = request.url;
-    if (isApiPath(url) || url.startsWith('/uploads/') || url.startsWith('/pictures/')) reply.headers(CORS_HEADERS);
+    if (isApiPath(url) || url.startsWith('/uploads/') || url.startsWith('/pictures/'))
+      reply.headers(CORS_HEADERS);
   });
 
-  app.setErrorHandler((error: { statusCode?: number; code?: string; message?: string }, request, reply) => {
-    const statusCode = error.statusCode ?? 500;
-    if (statusCode >= 400 && statusCode < 500) {
-      const msg =
-        error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
-          ? 'The request body is not valid JSON'
-          : (error.message ?? 'Bad request');
-      return reply.code(statusCode).send(refuse(msg));
-    }
-    request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(refuse('Something went wrong'));
-  });
+  app.setErrorHandler(
+    (error: { statusCode?: number; code?: string; message?: string }, request, reply) => {
+      const statusCode = error.statusCode ?? 500;
+      if (statusCode >= 400 && statusCode < 500) {
+        const msg =
+          error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+          error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
+            ? 'The request body is not valid JSON'
+            : (error.message ?? 'Bad request');
+        return reply.code(statusCode).send(refuse(msg));
+      }
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send(refuse('Something went wrong'));
+    },
+  );
 
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
   await app.register(

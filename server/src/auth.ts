@@ -8,7 +8,11 @@ function hashToken(token: string): string {
 
 export function issueToken(db: Db, playerId: number, at: string): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, player_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), playerId, at);
+  db.prepare('INSERT INTO sessions (token_hash, player_id, created_at) VALUES (?, ?, ?)').run(
+    hashToken(token),
+    playerId,
+    at,
+  );
   return token;
 }
 
@@ -16,8 +20,8 @@ export function issueToken(db: Db, playerId: number, at: string): string {
 export function playerIdOf(db: Db, authorization: string | undefined): number | null {
   const match = /^Bearer\s+([0-9a-f]{64})\s*$/i.exec(authorization ?? '');
   if (!match) return null;
-  const row = db.prepare('SELECT player_id FROM sessions WHERE token_hash = ?').get(hashToken(match[1].toLowerCase())) as
-    | { player_id: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT player_id FROM sessions WHERE token_hash = ?')
+    .get(hashToken(match[1].toLowerCase())) as { player_id: number } | undefined;
   return row?.player_id ?? null;
 }

@@ -50,7 +50,8 @@ export class ConfigError extends Error {}
 function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
-  if (!/^\d+$/.test(raw.trim()) || Number(raw) < 1) throw new ConfigError(`${name} must be a whole number above 0, not "${raw}"`);
+  if (!/^\d+$/.test(raw.trim()) || Number(raw) < 1)
+    throw new ConfigError(`${name} must be a whole number above 0, not "${raw}"`);
   return Number(raw);
 }
 
@@ -59,11 +60,15 @@ function text(env: NodeJS.ProcessEnv, name: string): string | null {
   return raw === undefined || raw.trim() === '' ? null : raw.trim();
 }
 
-export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): { server: ServerOptions; listen: ListenOptions } {
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
+  server: ServerOptions;
+  listen: ListenOptions;
+} {
   const port = positiveInteger(env, 'PORT', 8080);
   if (port > 65535) throw new ConfigError(`PORT must be at most 65535, not ${port}`);
   const serviceTz = text(env, 'SERVICE_TZ') ?? DEFAULT_OPTIONS.serviceTz;
-  if (!isKnownTimeZone(serviceTz)) throw new ConfigError(`SERVICE_TZ is not a known time zone: "${serviceTz}"`);
+  if (!isKnownTimeZone(serviceTz))
+    throw new ConfigError(`SERVICE_TZ is not a known time zone: "${serviceTz}"`);
   const publicUrl = text(env, 'PUBLIC_URL');
   if (publicUrl !== null && !/^https?:\/\/[^/]+/i.test(publicUrl)) {
     throw new ConfigError(`PUBLIC_URL must start with http:// or https://, not "${publicUrl}"`);
@@ -73,7 +78,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): { server: 
     listen: { host: text(env, 'HOST') ?? '127.0.0.1', port },
     server: {
       ...DEFAULT_OPTIONS,
-      dbFile: path.resolve(text(env, 'DB_FILE') ?? path.join(REPO_ROOT, 'server', 'data', 'dev.sqlite')),
+      dbFile: path.resolve(
+        text(env, 'DB_FILE') ?? path.join(REPO_ROOT, 'server', 'data', 'dev.sqlite'),
+      ),
       appVersion: text(env, 'APP_VERSION') ?? DEFAULT_OPTIONS.appVersion,
       devFixedOtp: text(env, 'DEV_FIXED_OTP'),
       serviceTz,

@@ -21,7 +21,9 @@ export function refuse(msg: string): Refusal {
 
 export function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }
 
 type PlayerHandler = (request: FastifyRequest, reply: FastifyReply, playerId: number) => unknown;

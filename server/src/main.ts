@@ -25,7 +25,9 @@ async function main(): Promise<void> {
   await app.listen({ host: listen.host, port: listen.port });
   console.log(`Development service listening on http://${listen.host}:${listen.port}`);
   if (options.devFixedOtp !== null) {
-    console.log(`The fixed code ${options.devFixedOtp} is accepted for every number (DEV_FIXED_OTP)`);
+    console.log(
+      `The fixed code ${options.devFixedOtp} is accepted for every number (DEV_FIXED_OTP)`,
+    );
   }
 }
 

@@ -18,10 +18,18 @@ import {
 export type OtpLimits = { maxSends: number; maxTries: number; fixedCode: string | null };
 
 /** Stores a new code for the number (replacing any earlier one) and returns it, or null when the limit is reached. */
-export function createCode(db: Db, mobileNo: string, nowMs: number, limits: OtpLimits): string | null {
+export function createCode(
+  db: Db,
+  mobileNo: string,
+  nowMs: number,
+  limits: OtpLimits,
+): string | null {
   return db.transaction(() => {
     db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(nowMs - SEND_WINDOW_MS);
-    const sentAt = db.prepare('SELECT sent_at FROM otp_sends WHERE mobile_no = ?').pluck().all(mobileNo) as number[];
+    const sentAt = db
+      .prepare('SELECT sent_at FROM otp_sends WHERE mobile_no = ?')
+      .pluck()
+      .all(mobileNo) as number[];
     if (!maySend(sentAt, nowMs, limits.maxSends)) return null;
     const code = newCode();
     db.prepare('INSERT INTO otp_sends (mobile_no, sent_at) VALUES (?, ?)').run(mobileNo, nowMs);
@@ -37,19 +45,30 @@ export function createCode(db: Db, mobileNo: string, nowMs: number, limits: OtpL
  * Checks a typed code. A right code is used up; a wrong one counts against the code.
  * The fixed development code, when configured, is right for every number.
  */
-export function useCode(db: Db, mobileNo: string, code: string, nowMs: number, limits: OtpLimits): CodeCheck {
+export function useCode(
+  db: Db,
+  mobileNo: string,
+  code: string,
+  nowMs: number,
+  limits: OtpLimits,
+): CodeCheck {
   if (isFixedCode(code, limits.fixedCode)) {
     db.prepare('DELETE FROM otp_codes WHERE mobile_no = ?').run(mobileNo);
     return CODE_CHECK.right;
   }
   return db.transaction(() => {
     const row = db
-      .prepare('SELECT code_hash AS codeHash, expires_at AS expiresAt, wrong_tries AS wrongTries FROM otp_codes WHERE mobile_no = ?')
+      .prepare(
+        'SELECT code_hash AS codeHash, expires_at AS expiresAt, wrong_tries AS wrongTries FROM otp_codes WHERE mobile_no = ?',
+      )
       .get(mobileNo) as StoredCode | undefined;
     const check = checkCode(row ?? null, mobileNo, code, nowMs, limits.maxTries);
-    if (check === CODE_CHECK.right) db.prepare('DELETE FROM otp_codes WHERE mobile_no = ?').run(mobileNo);
+    if (check === CODE_CHECK.right)
+      db.prepare('DELETE FROM otp_codes WHERE mobile_no = ?').run(mobileNo);
     if (check === CODE_CHECK.wrong) {
-      db.prepare('UPDATE otp_codes SET wrong_tries = wrong_tries + 1 WHERE mobile_no = ?').run(mobileNo);
+      db.prepare('UPDATE otp_codes SET wrong_tries = wrong_tries + 1 WHERE mobile_no = ?').run(
+        mobileNo,
+      );
     }
     return check;
   })();
@@ -63,9 +82,10 @@ export function markVerified(db: Db, mobileNo: string, nowMs: number): void {
 }
 
 export function isVerified(db: Db, mobileNo: string, nowMs: number): boolean {
-  const until = db.prepare('SELECT verified_until FROM verified_numbers WHERE mobile_no = ?').pluck().get(mobileNo) as
-    | number
-    | undefined;
+  const until = db
+    .prepare('SELECT verified_until FROM verified_numbers WHERE mobile_no = ?')
+    .pluck()
+    .get(mobileNo) as number | undefined;
   return until !== undefined && nowMs <= until;
 }
 

@@ -3,18 +3,20 @@
 import type { Db } from './open';
 
 /** Adds `delta` (negative to debit) to the player's balance; returns the new balance. */
-export function changeBalance(db: Db, playerId: number, delta: number, title: string, at: string): number {
+export function changeBalance(
+  db: Db,
+  playerId: number,
+  delta: number,
+  title: string,
+  at: string,
+): number {
   if (!Number.isSafeInteger(delta)) throw new Error('a balance changes by whole coins');
-  const row = db.prepare('UPDATE players SET amount = amount + ? WHERE id = ? RETURNING amount').get(delta, playerId) as
-    | { amount: number }
-    | undefined;
+  const row = db
+    .prepare('UPDATE players SET amount = amount + ? WHERE id = ? RETURNING amount')
+    .get(delta, playerId) as { amount: number } | undefined;
   if (!row) throw new Error(`no player ${playerId}`);
-  db.prepare('INSERT INTO ledger (player_id, amount, balance_after, title, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    playerId,
-    delta,
-    row.amount,
-    title,
-    at,
-  );
+  db.prepare(
+    'INSERT INTO ledger (player_id, amount, balance_after, title, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(playerId, delta, row.amount, title, at);
   return row.amount;
 }

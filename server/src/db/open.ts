@@ -22,7 +22,9 @@ export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): 
       .all()
       .map((version) => Number(version)),
   );
-  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  const record = db.prepare(
+    'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
+  );
   let count = 0;
   for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
     if (applied.has(migration.version)) continue;
@@ -50,7 +52,9 @@ export function openDatabase(file: string, options: OpenOptions): OpenedDb {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   const hasHistory =
-    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'").get() !== undefined &&
+    db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'")
+      .get() !== undefined &&
     db.prepare('SELECT 1 FROM schema_migrations LIMIT 1').get() !== undefined;
   migrate(db);
   if (!hasHistory) seed(db, options.now(), options.timeZone);

@@ -6,7 +6,15 @@ import { BID_STATUS, judgeBid, payout, resultOfPatti, type Outcome } from '../do
 import { changeBalance } from './ledger';
 import type { Db } from './open';
 
-export type SettledBid = { bidId: number; playerId: number; game: Game; digit: string; amount: number; status: string; won: number };
+export type SettledBid = {
+  bidId: number;
+  playerId: number;
+  game: Game;
+  digit: string;
+  amount: number;
+  status: string;
+  won: number;
+};
 
 export type Declaration =
   | {
@@ -24,10 +32,14 @@ type BaziInfo = { id: number; name: string; market_id: number; market: string; s
 
 type PendingBid = { id: number; player_id: number; game: Game; digit: string; amount: number };
 
-export function declareResult(db: Db, input: { baziId: number; date: string; patti: string; at: string }): Declaration {
+export function declareResult(
+  db: Db,
+  input: { baziId: number; date: string; patti: string; at: string },
+): Declaration {
   const { baziId, date, patti, at } = input;
   if (!isPatti(patti)) return { isDeclared: false, msg: `${patti} is not a valid patti` };
-  if (!isIsoDate(date)) return { isDeclared: false, msg: `${date} is not a date of the form YYYY-MM-DD` };
+  if (!isIsoDate(date))
+    return { isDeclared: false, msg: `${date} is not a date of the form YYYY-MM-DD` };
   const bazi = db
     .prepare(
       `SELECT b.id, b.name, b.market_id, m.name AS market, b.sort_order
@@ -45,7 +57,10 @@ export function declareResult(db: Db, input: { baziId: number; date: string; pat
       )
       .get(bazi.market_id, bazi.sort_order) as { id: number; name: string } | undefined;
   const singleOf = (id: number) =>
-    db.prepare('SELECT single FROM results WHERE bazi_id = ? AND draw_date = ?').pluck().get(id, date) as string | undefined;
+    db
+      .prepare('SELECT single FROM results WHERE bazi_id = ? AND draw_date = ?')
+      .pluck()
+      .get(id, date) as string | undefined;
   const pending = (id: number, games: readonly Game[]) =>
     db
       .prepare(
@@ -54,20 +69,21 @@ export function declareResult(db: Db, input: { baziId: number; date: string; pat
       )
       .all(id, date, BID_STATUS.pending, ...games) as PendingBid[];
   const rateOf = db.prepare('SELECT rate FROM rates WHERE market_id = ? AND game = ?').pluck();
-  const mark = db.prepare('UPDATE bids SET result_status = ?, win_amount = ?, updated_at = ? WHERE id = ?');
+  const mark = db.prepare(
+    'UPDATE bids SET result_status = ?, win_amount = ?, updated_at = ? WHERE id = ?',
+  );
 
   return db.transaction((): Declaration => {
     if (singleOf(bazi.id) !== undefined) {
-      return { isDeclared: false, msg: `${bazi.market} ${bazi.name} already has a result for ${date}` };
+      return {
+        isDeclared: false,
+        msg: `${bazi.market} ${bazi.name} already has a result for ${date}`,
+      };
     }
     const result = resultOfPatti(patti);
-    db.prepare('INSERT INTO results (bazi_id, draw_date, patti, single, declared_at) VALUES (?, ?, ?, ?, ?)').run(
-      bazi.id,
-      date,
-      result.patti,
-      result.single,
-      at,
-    );
+    db.prepare(
+      'INSERT INTO results (bazi_id, draw_date, patti, single, declared_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(bazi.id, date, result.patti, result.single, at);
     const settled: SettledBid[] = [];
     const settle = (bids: PendingBid[], outcome: Outcome, baziName: string) => {
       for (const bid of bids) {
@@ -77,9 +93,23 @@ export function declareResult(db: Db, input: { baziId: number; date: string; pat
         const won = status === BID_STATUS.win && rate !== undefined ? payout(bid.amount, rate) : 0;
         mark.run(status, won, at, bid.id);
         if (won > 0) {
-          changeBalance(db, bid.player_id, won, `Win: ${bazi.market} ${baziName} ${GAME_LABELS[bid.game]} ${bid.digit}`, at);
+          changeBalance(
+            db,
+            bid.player_id,
+            won,
+            `Win: ${bazi.market} ${baziName} ${GAME_LABELS[bid.game]} ${bid.digit}`,
+            at,
+          );
         }
-        settled.push({ bidId: bid.id, playerId: bid.player_id, game: bid.game, digit: bid.digit, amount: bid.amount, status, won });
+        settled.push({
+          bidId: bid.id,
+          playerId: bid.player_id,
+          game: bid.game,
+          digit: bid.digit,
+          amount: bid.amount,
+          status,
+          won,
+        });
       }
     };
 
@@ -89,14 +119,30 @@ export function declareResult(db: Db, input: { baziId: number; date: string; pat
     const previous = neighbour('previous');
     const previousSingle = previous ? singleOf(previous.id) : undefined;
     if (previous && previousSingle !== undefined) {
-      settle(pending(previous.id, ['jodi']), { single: null, patti: null, jodi: `${previousSingle}${result.single}` }, previous.name);
+      settle(
+        pending(previous.id, ['jodi']),
+        { single: null, patti: null, jodi: `${previousSingle}${result.single}` },
+        previous.name,
+      );
     }
     // Jodi bids of this draw, when the next draw was declared first.
     const next = neighbour('next');
     const nextSingle = next ? singleOf(next.id) : undefined;
     if (nextSingle !== undefined) {
-      settle(pending(bazi.id, ['jodi']), { single: null, patti: null, jodi: `${result.single}${nextSingle}` }, bazi.name);
+      settle(
+        pending(bazi.id, ['jodi']),
+        { single: null, patti: null, jodi: `${result.single}${nextSingle}` },
+        bazi.name,
+      );
     }
-    return { isDeclared: true, market: bazi.market, bazi: bazi.name, date, patti: result.patti, single: result.single, settled };
+    return {
+      isDeclared: true,
+      market: bazi.market,
+      bazi: bazi.name,
+      date,
+      patti: result.patti,
+      single: result.single,
+      settled,
+    };
   })();
 }

@@ -93,8 +93,20 @@ export const SEED_MARKETS: readonly SeedMarket[] = [
     rates: STANDARD_RATES,
     rateComment: null,
     bazis: [
-      { name: 'OPEN', image: 'bazi-open.png', open: '9:00 AM', close: '1:00 PM', result: '1:15 PM' },
-      { name: 'CLOSE', image: 'bazi-close.png', open: '9:00 AM', close: '6:00 PM', result: '6:15 PM' },
+      {
+        name: 'OPEN',
+        image: 'bazi-open.png',
+        open: '9:00 AM',
+        close: '1:00 PM',
+        result: '1:15 PM',
+      },
+      {
+        name: 'CLOSE',
+        image: 'bazi-close.png',
+        open: '9:00 AM',
+        close: '6:00 PM',
+        result: '6:15 PM',
+      },
     ],
   },
   {
@@ -116,8 +128,20 @@ export const SEED_MARKETS: readonly SeedMarket[] = [
     rates: { single: 90, jodi: 900, single_patti: 1400 },
     rateComment: 'Runs all day; the Night Round runs across midnight.',
     bazis: [
-      { name: 'Day Round', image: 'bazi-day.png', open: '12:00 AM', close: '11:59 PM', result: '11:59 PM' },
-      { name: 'Night Round', image: 'bazi-night.png', open: '11:00 PM', close: '1:00 AM', result: '1:15 AM' },
+      {
+        name: 'Day Round',
+        image: 'bazi-day.png',
+        open: '12:00 AM',
+        close: '11:59 PM',
+        result: '11:59 PM',
+      },
+      {
+        name: 'Night Round',
+        image: 'bazi-night.png',
+        open: '11:00 PM',
+        close: '1:00 AM',
+        result: '1:15 AM',
+      },
     ],
   },
 ];
@@ -143,12 +167,15 @@ export function seed(db: Db, now: Date, timeZone: string): void {
   const at = now.toISOString();
   db.transaction(() => {
     const player = db
-      .prepare('INSERT INTO players (mobile_no, name, email, created_at) VALUES (?, ?, ?, ?) RETURNING id')
+      .prepare(
+        'INSERT INTO players (mobile_no, name, email, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+      )
       .get(DEMO_PLAYER.mobile_no, DEMO_PLAYER.name, DEMO_PLAYER.email, at) as { id: number };
     changeBalance(db, player.id, DEMO_PLAYER.amount, 'Opening balance', at);
 
     const setting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
-    for (const [key, value] of Object.entries(SEED_SETTINGS)) setting.run(key, JSON.stringify(value));
+    for (const [key, value] of Object.entries(SEED_SETTINGS))
+      setting.run(key, JSON.stringify(value));
 
     const banner = db.prepare('INSERT INTO banners (image, sort_order) VALUES (?, ?)');
     [1, 2, 3].forEach((n) => banner.run(`banner-${n}.png`, n));
@@ -156,7 +183,8 @@ export function seed(db: Db, now: Date, timeZone: string): void {
     const market = db.prepare(`INSERT INTO markets (name, game_name_bengali, image, sort_order,
         min_bet_single, max_bet_single, min_bet_patti, max_bet_patti, min_bet_jodi, max_bet_jodi,
         has_text_limits, rate_comment) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`);
-    const bazi = db.prepare(`INSERT INTO bazis (market_id, name, image, sort_order, open_minute, close_minute,
+    const bazi =
+      db.prepare(`INSERT INTO bazis (market_id, name, image, sort_order, open_minute, close_minute,
         result_minute) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`);
     const rate = db.prepare('INSERT INTO rates (market_id, game, rate) VALUES (?, ?, ?)');
     const result = db.prepare(
@@ -182,7 +210,15 @@ export function seed(db: Db, now: Date, timeZone: string): void {
       const baziIds = m.bazis.map(
         (b, baziIndex) =>
           (
-            bazi.get(marketId, b.name, b.image, baziIndex + 1, minuteOf(b.open), minuteOf(b.close), minuteOf(b.result)) as {
+            bazi.get(
+              marketId,
+              b.name,
+              b.image,
+              baziIndex + 1,
+              minuteOf(b.open),
+              minuteOf(b.close),
+              minuteOf(b.result),
+            ) as {
               id: number;
             }
           ).id,

@@ -5,7 +5,8 @@ export type BetLimits = { min: number; max: number };
 
 export type BetEntry = { digit: string; amount: number };
 
-export type SheetCheck = { isValid: true; entries: BetEntry[]; total: number } | { isValid: false; msg: string };
+export type SheetCheck =
+  { isValid: true; entries: BetEntry[]; total: number } | { isValid: false; msg: string };
 
 function refuse(msg: string): SheetCheck {
   return { isValid: false, msg };
@@ -20,7 +21,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * table given as text, no digit twice, every amount a whole number within the limits, and
  * `noOfBet` equal to the list length.
  */
-export function checkSheet(game: Game, betDetail: unknown, noOfBet: unknown, limits: BetLimits): SheetCheck {
+export function checkSheet(
+  game: Game,
+  betDetail: unknown,
+  noOfBet: unknown,
+  limits: BetLimits,
+): SheetCheck {
   if (!Array.isArray(betDetail) || betDetail.length === 0) return refuse('Add at least one bid');
   const label = GAME_LABELS[game];
   const entries: BetEntry[] = [];
@@ -40,8 +46,10 @@ export function checkSheet(game: Game, betDetail: unknown, noOfBet: unknown, lim
     }
     entries.push({ digit, amount });
   }
-  const count = typeof noOfBet === 'string' && /^\d+$/.test(noOfBet.trim()) ? Number(noOfBet) : noOfBet;
-  if (count !== entries.length) return refuse(`noOfBet must be ${entries.length}, the number of bids`);
+  const count =
+    typeof noOfBet === 'string' && /^\d+$/.test(noOfBet.trim()) ? Number(noOfBet) : noOfBet;
+  if (count !== entries.length)
+    return refuse(`noOfBet must be ${entries.length}, the number of bids`);
   const total = entries.reduce((sum, entry) => sum + entry.amount, 0);
   return { isValid: true, entries, total };
 }

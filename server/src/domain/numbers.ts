@@ -22,7 +22,9 @@ export function gameOfLabel(label: string): Game | null {
 
 export const SINGLES: readonly string[] = Array.from({ length: 10 }, (_, d) => String(d));
 
-export const JODIS: readonly string[] = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
+export const JODIS: readonly string[] = Array.from({ length: 100 }, (_, n) =>
+  String(n).padStart(2, '0'),
+);
 
 /** 0 counts above 9 when ordering the digits of a patti. */
 function rank(digit: number): number {

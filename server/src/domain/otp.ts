@@ -15,7 +15,8 @@ export function readMobile(value: unknown): string | null {
 
 /** A typed code from a request body, as text (a number is accepted too). */
 export function readCode(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return String(value).padStart(6, '0');
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 0)
+    return String(value).padStart(6, '0');
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
   return trimmed === '' ? null : trimmed;

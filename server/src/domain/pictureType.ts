@@ -23,7 +23,10 @@ export function pictureExtension(data: Uint8Array): PictureExtension | null {
   if (startsWith(data, ascii('GIF87a')) || startsWith(data, ascii('GIF89a'))) return 'gif';
   if (startsWith(data, ascii('RIFF')) && startsWith(data, ascii('WEBP'), 8)) return 'webp';
   if (startsWith(data, ascii('BM')) && data.length > 26) return 'bmp';
-  if (startsWith(data, ascii('ftyp'), 4) && ['heic', 'heix', 'mif1', 'msf1'].some((brand) => startsWith(data, ascii(brand), 8))) {
+  if (
+    startsWith(data, ascii('ftyp'), 4) &&
+    ['heic', 'heix', 'mif1', 'msf1'].some((brand) => startsWith(data, ascii(brand), 8))
+  ) {
     return 'heic';
   }
   return null;

@@ -39,7 +39,8 @@ export type Outcome = { single: string | null; patti: string | null; jodi: strin
 export type Judgement = typeof BID_STATUS.win | typeof BID_STATUS.loss | typeof BID_STATUS.pending;
 
 export function judgeBid(game: Game, digit: string, outcome: Outcome): Judgement {
-  const winning = game === 'single' ? outcome.single : game === 'single_patti' ? outcome.patti : outcome.jodi;
+  const winning =
+    game === 'single' ? outcome.single : game === 'single_patti' ? outcome.patti : outcome.jodi;
   if (winning === null) return BID_STATUS.pending;
   return digit === winning ? BID_STATUS.win : BID_STATUS.loss;
 }

@@ -32,7 +32,8 @@ export class Canvas {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height || alpha <= 0) return;
     const i = (y * this.width + x) * 3;
     const a = alpha >= 1 ? 1 : alpha;
-    for (let c = 0; c < 3; c++) this.pixels[i + c] = Math.round(this.pixels[i + c] * (1 - a) + colour[c] * a);
+    for (let c = 0; c < 3; c++)
+      this.pixels[i + c] = Math.round(this.pixels[i + c] * (1 - a) + colour[c] * a);
   }
 
   /** Fills the whole canvas with a gradient from `from` to `to` along the given angle. */
@@ -43,23 +44,45 @@ export class Canvas {
     const extent = Math.abs(dx) * this.width + Math.abs(dy) * this.height;
     const offset = Math.min(0, dx * this.width) + Math.min(0, dy * this.height);
     for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) this.blend(x, y, mix(from, to, (x * dx + y * dy - offset) / extent), 1);
+      for (let x = 0; x < this.width; x++)
+        this.blend(x, y, mix(from, to, (x * dx + y * dy - offset) / extent), 1);
     }
   }
 
   rect(left: number, top: number, width: number, height: number, colour: Rgb, alpha = 1): void {
-    for (let y = Math.max(0, Math.floor(top)); y < Math.min(this.height, Math.ceil(top + height)); y++) {
-      for (let x = Math.max(0, Math.floor(left)); x < Math.min(this.width, Math.ceil(left + width)); x++) {
+    for (
+      let y = Math.max(0, Math.floor(top));
+      y < Math.min(this.height, Math.ceil(top + height));
+      y++
+    ) {
+      for (
+        let x = Math.max(0, Math.floor(left));
+        x < Math.min(this.width, Math.ceil(left + width));
+        x++
+      ) {
         this.blend(x, y, colour, alpha);
       }
     }
   }
 
   /** Paints every pixel whose centre has a signed distance below 0 (inside) from `shape`. */
-  private shape(box: [number, number, number, number], distance: (x: number, y: number) => number, colour: Rgb, alpha: number): void {
+  private shape(
+    box: [number, number, number, number],
+    distance: (x: number, y: number) => number,
+    colour: Rgb,
+    alpha: number,
+  ): void {
     const [x0, y0, x1, y1] = box;
-    for (let y = Math.max(0, Math.floor(y0) - 1); y < Math.min(this.height, Math.ceil(y1) + 1); y++) {
-      for (let x = Math.max(0, Math.floor(x0) - 1); x < Math.min(this.width, Math.ceil(x1) + 1); x++) {
+    for (
+      let y = Math.max(0, Math.floor(y0) - 1);
+      y < Math.min(this.height, Math.ceil(y1) + 1);
+      y++
+    ) {
+      for (
+        let x = Math.max(0, Math.floor(x0) - 1);
+        x < Math.min(this.width, Math.ceil(x1) + 1);
+        x++
+      ) {
         const coverage = clamp01(0.5 - distance(x + 0.5, y + 0.5));
         if (coverage > 0) this.blend(x, y, colour, coverage * alpha);
       }
@@ -77,14 +100,27 @@ export class Canvas {
 
   ring(cx: number, cy: number, radius: number, thickness: number, colour: Rgb, alpha = 1): void {
     this.shape(
-      [cx - radius - thickness, cy - radius - thickness, cx + radius + thickness, cy + radius + thickness],
+      [
+        cx - radius - thickness,
+        cy - radius - thickness,
+        cx + radius + thickness,
+        cy + radius + thickness,
+      ],
       (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - radius) - thickness / 2,
       colour,
       alpha,
     );
   }
 
-  roundRect(left: number, top: number, width: number, height: number, radius: number, colour: Rgb, alpha = 1): void {
+  roundRect(
+    left: number,
+    top: number,
+    width: number,
+    height: number,
+    radius: number,
+    colour: Rgb,
+    alpha = 1,
+  ): void {
     const cx = left + width / 2;
     const cy = top + height / 2;
     const hx = width / 2 - radius;
@@ -94,7 +130,9 @@ export class Canvas {
       (x, y) => {
         const qx = Math.abs(x - cx) - hx;
         const qy = Math.abs(y - cy) - hy;
-        return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
+        return (
+          Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius
+        );
       },
       colour,
       alpha,
@@ -102,21 +140,44 @@ export class Canvas {
   }
 
   /** A disc with a smaller offset disc cut away. */
-  crescent(cx: number, cy: number, radius: number, cutX: number, cutY: number, cutRadius: number, colour: Rgb, alpha = 1): void {
+  crescent(
+    cx: number,
+    cy: number,
+    radius: number,
+    cutX: number,
+    cutY: number,
+    cutRadius: number,
+    colour: Rgb,
+    alpha = 1,
+  ): void {
     this.shape(
       [cx - radius, cy - radius, cx + radius, cy + radius],
-      (x, y) => Math.max(Math.hypot(x - cx, y - cy) - radius, cutRadius - Math.hypot(x - cutX, y - cutY)),
+      (x, y) =>
+        Math.max(Math.hypot(x - cx, y - cy) - radius, cutRadius - Math.hypot(x - cutX, y - cutY)),
       colour,
       alpha,
     );
   }
 
   /** A thick line with round ends. */
-  line(x0: number, y0: number, x1: number, y1: number, thickness: number, colour: Rgb, alpha = 1): void {
+  line(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    thickness: number,
+    colour: Rgb,
+    alpha = 1,
+  ): void {
     const half = thickness / 2;
     const lengthSquared = (x1 - x0) ** 2 + (y1 - y0) ** 2 || 1;
     this.shape(
-      [Math.min(x0, x1) - half, Math.min(y0, y1) - half, Math.max(x0, x1) + half, Math.max(y0, y1) + half],
+      [
+        Math.min(x0, x1) - half,
+        Math.min(y0, y1) - half,
+        Math.max(x0, x1) + half,
+        Math.max(y0, y1) + half,
+      ],
       (x, y) => {
         const t = clamp01(((x - x0) * (x1 - x0) + (y - y0) * (y1 - y0)) / lengthSquared);
         return Math.hypot(x - (x0 + t * (x1 - x0)), y - (y0 + t * (y1 - y0))) - half;

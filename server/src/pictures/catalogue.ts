@@ -36,29 +36,78 @@ function moon(canvas: Canvas, cx: number, cy: number, radius: number, colour: Rg
   canvas.crescent(cx, cy, radius, cx + radius * 0.45, cy - radius * 0.25, radius * 0.85, colour);
 }
 
-function dice(canvas: Canvas, left: number, top: number, size: number, pips: number, colour: Rgb, pip: Rgb): void {
+function dice(
+  canvas: Canvas,
+  left: number,
+  top: number,
+  size: number,
+  pips: number,
+  colour: Rgb,
+  pip: Rgb,
+): void {
   canvas.roundRect(left, top, size, size, size * 0.18, colour);
   const positions: Record<number, [number, number][]> = {
     1: [[0.5, 0.5]],
-    2: [[0.28, 0.28], [0.72, 0.72]],
-    3: [[0.25, 0.25], [0.5, 0.5], [0.75, 0.75]],
-    4: [[0.28, 0.28], [0.72, 0.28], [0.28, 0.72], [0.72, 0.72]],
-    5: [[0.26, 0.26], [0.74, 0.26], [0.5, 0.5], [0.26, 0.74], [0.74, 0.74]],
-    6: [[0.28, 0.24], [0.72, 0.24], [0.28, 0.5], [0.72, 0.5], [0.28, 0.76], [0.72, 0.76]],
+    2: [
+      [0.28, 0.28],
+      [0.72, 0.72],
+    ],
+    3: [
+      [0.25, 0.25],
+      [0.5, 0.5],
+      [0.75, 0.75],
+    ],
+    4: [
+      [0.28, 0.28],
+      [0.72, 0.28],
+      [0.28, 0.72],
+      [0.72, 0.72],
+    ],
+    5: [
+      [0.26, 0.26],
+      [0.74, 0.26],
+      [0.5, 0.5],
+      [0.26, 0.74],
+      [0.74, 0.74],
+    ],
+    6: [
+      [0.28, 0.24],
+      [0.72, 0.24],
+      [0.28, 0.5],
+      [0.72, 0.5],
+      [0.28, 0.76],
+      [0.72, 0.76],
+    ],
   };
-  for (const [x, y] of positions[pips] ?? []) canvas.circle(left + x * size, top + y * size, size * 0.085, pip);
+  for (const [x, y] of positions[pips] ?? [])
+    canvas.circle(left + x * size, top + y * size, size * 0.085, pip);
 }
 
 function confetti(canvas: Canvas, seed: number, count: number, colours: Rgb[]): void {
   const random = seeded(seed);
   for (let i = 0; i < count; i++) {
     const colour = colours[Math.floor(random() * colours.length)];
-    canvas.circle(random() * canvas.width, random() * canvas.height, 4 + random() * 14, colour, 0.25 + random() * 0.35);
+    canvas.circle(
+      random() * canvas.width,
+      random() * canvas.height,
+      4 + random() * 14,
+      colour,
+      0.25 + random() * 0.35,
+    );
   }
 }
 
-function digits(canvas: Canvas, text: string, left: number, top: number, height: number, colour: Rgb): void {
-  [...text].forEach((d, i) => canvas.digit(Number(d), left + i * height * 0.85, top, height, colour));
+function digits(
+  canvas: Canvas,
+  text: string,
+  left: number,
+  top: number,
+  height: number,
+  colour: Rgb,
+): void {
+  [...text].forEach((d, i) =>
+    canvas.digit(Number(d), left + i * height * 0.85, top, height, colour),
+  );
 }
 
 function bannerSunrise(): Canvas {
@@ -155,13 +204,18 @@ function qrCode(): Canvas {
   canvas.rect(0, 0, size, size, WHITE);
   const dark = hex('#111111');
   const random = seeded(2026);
-  const cell = (x: number, y: number) => canvas.rect((x + quiet) * scale, (y + quiet) * scale, scale, scale, dark);
+  const cell = (x: number, y: number) =>
+    canvas.rect((x + quiet) * scale, (y + quiet) * scale, scale, scale, dark);
   const isFinderArea = (x: number, y: number) =>
     (x < 8 && y < 8) || (x >= modules - 8 && y < 8) || (x < 8 && y >= modules - 8);
   for (let y = 0; y < modules; y++) {
     for (let x = 0; x < modules; x++) if (!isFinderArea(x, y) && random() < 0.5) cell(x, y);
   }
-  for (const [fx, fy] of [[0, 0], [modules - 7, 0], [0, modules - 7]]) {
+  for (const [fx, fy] of [
+    [0, 0],
+    [modules - 7, 0],
+    [0, modules - 7],
+  ]) {
     for (let y = 0; y < 7; y++) {
       for (let x = 0; x < 7; x++) {
         const isEdge = x === 0 || y === 0 || x === 6 || y === 6;
@@ -182,7 +236,9 @@ const DRAWINGS: Record<string, () => Canvas> = {
   'market-day-night.png': marketDayNight,
   'bazi-open.png': baziPicture('#f7971e', '#ffd200', (canvas) => sun(canvas, 64, 64, 26, WHITE)),
   'bazi-close.png': baziPicture('#141e30', '#243b55', (canvas) => moon(canvas, 64, 64, 34, CREAM)),
-  'bazi-day.png': baziPicture('#56ccf2', '#2f80ed', (canvas) => sun(canvas, 64, 64, 24, hex('#ffd200'))),
+  'bazi-day.png': baziPicture('#56ccf2', '#2f80ed', (canvas) =>
+    sun(canvas, 64, 64, 24, hex('#ffd200')),
+  ),
   'bazi-night.png': baziPicture('#0f2027', '#2c5364', (canvas) => {
     moon(canvas, 60, 66, 32, CREAM);
     confetti(canvas, 5, 8, [WHITE]);

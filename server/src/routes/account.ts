@@ -8,7 +8,14 @@ import { changeBalance } from '../db/ledger';
 import { CODE_CHECK, readCode, readMobile } from '../domain/otp';
 import { pictureExtension, type PictureExtension } from '../domain/pictureType';
 import { bodyOf, nowIso, refuse, withPlayer, type AppContext } from '../http';
-import { createCode, forgetVerified, isVerified, markVerified, useCode, type OtpLimits } from '../otpStore';
+import {
+  createCode,
+  forgetVerified,
+  isVerified,
+  markVerified,
+  useCode,
+  type OtpLimits,
+} from '../otpStore';
 import { readSetting } from './profile';
 
 export const MSG = {
@@ -44,7 +51,11 @@ const MAX_NAME_LENGTH = 100;
 type PlayerRef = { id: number };
 
 function limitsOf(ctx: AppContext): OtpLimits {
-  return { maxSends: ctx.options.otpMaxSends, maxTries: ctx.options.otpMaxTries, fixedCode: ctx.options.devFixedOtp };
+  return {
+    maxSends: ctx.options.otpMaxSends,
+    maxTries: ctx.options.otpMaxTries,
+    fixedCode: ctx.options.devFixedOtp,
+  };
 }
 
 function pushToken(value: unknown): string | null {
@@ -72,7 +83,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** Signs the player in on this device: remembers its push token and issues a bearer token. */
   function signIn(playerId: number, notificationToken: unknown): string {
     const token = pushToken(notificationToken);
-    if (token !== null) db.prepare('UPDATE players SET notification_token = ? WHERE id = ?').run(token, playerId);
+    if (token !== null)
+      db.prepare('UPDATE players SET notification_token = ? WHERE id = ?').run(token, playerId);
     return issueToken(db, playerId, nowIso(ctx));
   }
 
@@ -102,7 +114,12 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const check = useCode(db, mobileNo, code, nowMs(), limitsOf(ctx));
     if (check !== CODE_CHECK.right) return codeRefusal(check);
     const player = findPlayer(mobileNo);
-    if (player) return { status: true, msg: MSG.loginSuccessful, token: signIn(player.id, body.notification_token) };
+    if (player)
+      return {
+        status: true,
+        msg: MSG.loginSuccessful,
+        token: signIn(player.id, body.notification_token),
+      };
     markVerified(db, mobileNo, nowMs());
     return { status: true, msg: MSG.otpVerified };
   });
@@ -117,7 +134,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (code === null) return refuse(MSG.invalidOtp);
     const check = useCode(db, mobileNo, code, nowMs(), limitsOf(ctx));
     if (check !== CODE_CHECK.right) return codeRefusal(check);
-    return { status: true, msg: MSG.loginSuccess, token: signIn(player.id, body.notification_token) };
+    return {
+      status: true,
+      msg: MSG.loginSuccess,
+      token: signIn(player.id, body.notification_token),
+    };
   });
 
   app.post('/registerWithOutOtp', async (request) => {
@@ -133,7 +154,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const bonus = readSetting(db, 'welcome_bonus');
     const playerId = db.transaction(() => {
       const { id } = db
-        .prepare('INSERT INTO players (mobile_no, name, notification_token, created_at) VALUES (?, ?, ?, ?) RETURNING id')
+        .prepare(
+          'INSERT INTO players (mobile_no, name, notification_token, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+        )
         .get(mobileNo, fullname, pushToken(body.notification_token), at) as PlayerRef;
       if (typeof bonus === 'number' && Number.isSafeInteger(bonus) && bonus > 0) {
         changeBalance(db, id, bonus, 'Welcome bonus', at);
@@ -153,7 +176,13 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       let problem: string | null = null;
       try {
         const parts = request.parts({
-          limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 10_000, parts: 20 },
+          limits: {
+            fileSize: MAX_PICTURE_BYTES,
+            files: 1,
+            fields: 10,
+            fieldSize: 10_000,
+            parts: 20,
+          },
         });
         for await (const part of parts) {
           if (part.type === 'field') {
@@ -191,7 +220,10 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (email === '') return refuse(MSG.emailRequired);
       if (!/^[^\s@]+@[^\s@]+$/.test(email) || email.length > 200) return refuse(MSG.emailInvalid);
 
-      const previous = db.prepare('SELECT image FROM players WHERE id = ?').pluck().get(playerId) as string | null;
+      const previous = db
+        .prepare('SELECT image FROM players WHERE id = ?')
+        .pluck()
+        .get(playerId) as string | null;
       let image = previous;
       if (picture !== null) {
         // A fresh random name; the name the picture was sent with is never used.
@@ -199,7 +231,12 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         fs.mkdirSync(ctx.uploadsDir, { recursive: true });
         fs.writeFileSync(path.join(ctx.uploadsDir, image), picture.data);
       }
-      db.prepare('UPDATE players SET name = ?, email = ?, image = ? WHERE id = ?').run(name, email, image, playerId);
+      db.prepare('UPDATE players SET name = ?, email = ?, image = ? WHERE id = ?').run(
+        name,
+        email,
+        image,
+        playerId,
+      );
       if (previous !== null && previous !== image) {
         fs.rm(path.join(ctx.uploadsDir, previous), { force: true }, () => {});
       }

@@ -40,7 +40,8 @@ export function bidRoutes(app: FastifyInstance, ctx: AppContext): void {
       const market = findMarket(db, body.game_id);
       if (!market) return refuse(BID_MSG.noMarket);
       const bazis = baziList(db, market.id);
-      const baziId = typeof body.bazi_id === 'string' ? Number(body.bazi_id.trim() || NaN) : body.bazi_id;
+      const baziId =
+        typeof body.bazi_id === 'string' ? Number(body.bazi_id.trim() || NaN) : body.bazi_id;
       const index = bazis.findIndex((bazi) => bazi.id === baziId);
       if (index < 0) return refuse(BID_MSG.noBazi);
       const bazi = bazis[index];
@@ -49,7 +50,11 @@ export function bidRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (game === 'jodi' && index === bazis.length - 1) return refuse(BID_MSG.noJodiInLast);
       const clock = serviceClock(ctx.options.now(), ctx.options.serviceTz);
       if (!isRunning(bazi.open_minute, bazi.close_minute, clock.minute)) {
-        return refuse(isBeforeOpen(bazi.open_minute, bazi.close_minute, clock.minute) ? BID_MSG.notOpenYet : BID_MSG.closed);
+        return refuse(
+          isBeforeOpen(bazi.open_minute, bazi.close_minute, clock.minute)
+            ? BID_MSG.notOpenYet
+            : BID_MSG.closed,
+        );
       }
       const sheet = checkSheet(game, body.bet_detail, body.noOfBet, limitsOf(market, game));
       if (!sheet.isValid) return refuse(sheet.msg);
@@ -61,11 +66,30 @@ export function bidRoutes(app: FastifyInstance, ctx: AppContext): void {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       const isPlaced = db.transaction(() => {
-        const balance = db.prepare('SELECT amount FROM players WHERE id = ?').pluck().get(playerId) as number;
+        const balance = db
+          .prepare('SELECT amount FROM players WHERE id = ?')
+          .pluck()
+          .get(playerId) as number;
         if (balance < sheet.total) return false;
-        changeBalance(db, playerId, -sheet.total, `Bid: ${market.name} ${bazi.name} ${GAME_LABELS[game]}`, at);
+        changeBalance(
+          db,
+          playerId,
+          -sheet.total,
+          `Bid: ${market.name} ${bazi.name} ${GAME_LABELS[game]}`,
+          at,
+        );
         for (const entry of sheet.entries) {
-          insertBid.run(playerId, market.id, bazi.id, date, game, entry.digit, entry.amount, at, at);
+          insertBid.run(
+            playerId,
+            market.id,
+            bazi.id,
+            date,
+            game,
+            entry.digit,
+            entry.amount,
+            at,
+            at,
+          );
         }
         return true;
       })();

@@ -53,12 +53,15 @@ export function findMarket(db: Db, id: unknown): MarketRow | undefined {
 }
 
 export function baziList(db: Db, marketId: number): BaziRow[] {
-  return db.prepare('SELECT * FROM bazis WHERE market_id = ? ORDER BY sort_order').all(marketId) as BaziRow[];
+  return db
+    .prepare('SELECT * FROM bazis WHERE market_id = ? ORDER BY sort_order')
+    .all(marketId) as BaziRow[];
 }
 
 function marketRecord(market: MarketRow, base: string) {
   const limits: Record<string, number | string> = {};
-  for (const field of LIMIT_FIELDS) limits[field] = market.has_text_limits ? String(market[field]) : market[field];
+  for (const field of LIMIT_FIELDS)
+    limits[field] = market.has_text_limits ? String(market[field]) : market[field];
   return {
     id: market.id,
     name: market.name,
@@ -70,7 +73,8 @@ function marketRecord(market: MarketRow, base: string) {
 
 export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const allMarkets = () => db.prepare('SELECT * FROM markets ORDER BY sort_order').all() as MarketRow[];
+  const allMarkets = () =>
+    db.prepare('SELECT * FROM markets ORDER BY sort_order').all() as MarketRow[];
   const marketList = (request: FastifyRequest) => {
     const base = publicBase(ctx, request);
     return { status: true, data: allMarkets().map((market) => marketRecord(market, base)) };
@@ -78,8 +82,14 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/banners', async (request) => {
     const base = publicBase(ctx, request);
-    const rows = db.prepare('SELECT id, image FROM banners ORDER BY sort_order').all() as { id: number; image: string }[];
-    return { status: true, data: rows.map((row) => ({ id: row.id, image: pictureUrl(base, row.image) })) };
+    const rows = db.prepare('SELECT id, image FROM banners ORDER BY sort_order').all() as {
+      id: number;
+      image: string;
+    }[];
+    return {
+      status: true,
+      data: rows.map((row) => ({ id: row.id, image: pictureUrl(base, row.image) })),
+    };
   });
 
   app.get('/allMatch', withPlayer(ctx, marketList));
@@ -137,7 +147,12 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
          FROM bazis b JOIN markets m ON m.id = b.market_id
          ORDER BY m.sort_order, b.sort_order LIMIT ? OFFSET ?`,
       )
-      .all(limit, offset) as { gameName: string; name: string; open_minute: number; result_minute: number }[];
+      .all(limit, offset) as {
+      gameName: string;
+      name: string;
+      open_minute: number;
+      result_minute: number;
+    }[];
     return {
       status: true,
       data: rows.map((row) => ({

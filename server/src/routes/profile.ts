@@ -19,7 +19,8 @@ type PlayerRow = {
 };
 
 export function readSetting(db: Db, key: string): unknown {
-  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    { value: string } | undefined;
   return row === undefined ? undefined : JSON.parse(row.value);
 }
 
@@ -49,7 +50,10 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     }),
   );
 
-  app.get('/getAppVersion', async () => ({ status: true, data: { apk_version: ctx.options.appVersion } }));
+  app.get('/getAppVersion', async () => ({
+    status: true,
+    data: { apk_version: ctx.options.appVersion },
+  }));
 
   // The app may report its version here; nothing depends on it.
   app.post('/updateAppUpdate', async () => ({ status: true, msg: 'Update noted' }));

@@ -27,7 +27,8 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<
   app.get<{ Params: { file: string } }>('/uploads/:file', async (request, reply) => {
     const match = UPLOAD_NAME.exec(request.params.file);
     const file = match ? path.join(ctx.uploadsDir, request.params.file) : null;
-    if (file === null || !fs.existsSync(file)) return reply.code(404).type('text/plain').send('No such picture');
+    if (file === null || !fs.existsSync(file))
+      return reply.code(404).type('text/plain').send('No such picture');
     return reply
       .type(PICTURE_TYPES[match![1] as PictureExtension])
       .header('x-content-type-options', 'nosniff')
@@ -39,13 +40,18 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<
 
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(request.url)) {
-      return reply.code(404).send(refuse(`No such endpoint: ${request.method} ${request.url.split('?')[0]}`));
+      return reply
+        .code(404)
+        .send(refuse(`No such endpoint: ${request.method} ${request.url.split('?')[0]}`));
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(404).type('text/plain').send('Not found');
     }
     if (hasWebExport) return reply.type('text/html; charset=utf-8').sendFile('index.html');
     const isRoot = request.url === '/' || request.url.startsWith('/?');
-    return reply.code(isRoot ? 200 : 404).type('text/plain; charset=utf-8').send(NO_WEB_EXPORT_TEXT);
+    return reply
+      .code(isRoot ? 200 : 404)
+      .type('text/plain; charset=utf-8')
+      .send(NO_WEB_EXPORT_TEXT);
   });
 }

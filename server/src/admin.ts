@@ -1,0 +1,138 @@
+// Admin commands against the development database (DB_FILE, SERVICE_TZ as for the service):
+//   npm run admin -- list
+//   npm run admin -- declare --bazi <id> --patti <ddd> [--date YYYY-MM-DD]
+//   npm run admin -- credit --mobile <no> --amount <n>
+import { ConfigError, optionsFromEnv } from './config';
+import { changeBalance } from './db/ledger';
+import { openDatabase, type Db } from './db/open';
+import { declareResult } from './db/results';
+import { drawDate, formatClock, serviceClock } from './domain/clock';
+import { GAME_LABELS } from './domain/numbers';
+import { readMobile } from './domain/otp';
+import { BID_STATUS } from './domain/settlement';
+
+export type AdminEnv = { db: Db; now: () => Date; timeZone: string; print: (line: string) => void };
+
+const USAGE = [
+  'Usage:',
+  '  npm run admin -- list',
+  '  npm run admin -- declare --bazi <id> --patti <ddd> [--date YYYY-MM-DD]',
+  '  npm run admin -- credit --mobile <no> --amount <n>',
+].join('\n');
+
+export class AdminError extends Error {}
+
+function flags(args: readonly string[]): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (let i = 0; i < args.length; i++) {
+    const match = /^--([a-z]+)$/.exec(args[i]);
+    if (!match || i + 1 >= args.length)
+      throw new AdminError(`Unexpected argument "${args[i]}"\n${USAGE}`);
+    values[match[1]] = args[++i];
+  }
+  return values;
+}
+
+function required(values: Record<string, string>, name: string): string {
+  const value = values[name];
+  if (value === undefined) throw new AdminError(`--${name} is required\n${USAGE}`);
+  return value;
+}
+
+function list({ db, print }: AdminEnv): void {
+  const markets = db.prepare('SELECT id, name FROM markets ORDER BY sort_order').all() as {
+    id: number;
+    name: string;
+  }[];
+  const bazis = db.prepare(
+    'SELECT id, name, open_minute, close_minute FROM bazis WHERE market_id = ? ORDER BY sort_order',
+  );
+  for (const market of markets) {
+    print(`Market ${market.id}: ${market.name}`);
+    for (const bazi of bazis.all(market.id) as {
+      id: number;
+      name: string;
+      open_minute: number;
+      close_minute: number;
+    }[]) {
+      print(
+        `  bazi ${bazi.id}: ${bazi.name} (${formatClock(bazi.open_minute)} - ${formatClock(bazi.close_minute)})`,
+      );
+    }
+  }
+}
+
+function declare(env: AdminEnv, values: Record<string, string>): void {
+  const { db, print } = env;
+  const baziText = required(values, 'bazi');
+  if (!/^\d+$/.test(baziText)) throw new AdminError(`--bazi must be a bazi id, not "${baziText}"`);
+  const baziId = Number(baziText);
+  const patti = required(values, 'patti');
+  const bazi = db
+    .prepare('SELECT open_minute, close_minute FROM bazis WHERE id = ?')
+    .get(baziId) as { open_minute: number; close_minute: number } | undefined;
+  if (!bazi) throw new AdminError(`No bazi with id ${baziId} (see: npm run admin -- list)`);
+  const date =
+    values.date ??
+    drawDate(bazi.open_minute, bazi.close_minute, serviceClock(env.now(), env.timeZone));
+  const outcome = declareResult(db, { baziId, date, patti, at: env.now().toISOString() });
+  if (!outcome.isDeclared) throw new AdminError(outcome.msg);
+  print(
+    `Declared ${outcome.market} ${outcome.bazi} for ${outcome.date}: patti ${outcome.patti}, single ${outcome.single}`,
+  );
+  const mobileOf = db.prepare('SELECT mobile_no FROM players WHERE id = ?').pluck();
+  for (const bid of outcome.settled) {
+    const verdict = bid.status === BID_STATUS.win ? `WIN, paid ${bid.won}` : 'LOSS';
+    print(
+      `  bid ${bid.bidId} by ${String(mobileOf.get(bid.playerId))}: ${GAME_LABELS[bid.game]} ${bid.digit} for ${bid.amount}: ${verdict}`,
+    );
+  }
+  if (outcome.settled.length === 0) print('  no bids were settled');
+}
+
+function credit({ db, now, print }: AdminEnv, values: Record<string, string>): void {
+  const mobileNo = readMobile(required(values, 'mobile'));
+  if (mobileNo === null) throw new AdminError('--mobile must be a 10 digit number');
+  const amountText = required(values, 'amount');
+  if (!/^\d{1,9}$/.test(amountText) || Number(amountText) === 0) {
+    throw new AdminError(`--amount must be a whole number above 0, not "${amountText}"`);
+  }
+  const player = db.prepare('SELECT id FROM players WHERE mobile_no = ?').get(mobileNo) as
+    { id: number } | undefined;
+  if (!player) throw new AdminError(`No account for ${mobileNo}`);
+  const balance = db.transaction(() =>
+    changeBalance(db, player.id, Number(amountText), 'Credit by admin', now().toISOString()),
+  )();
+  print(`Credited ${amountText} to ${mobileNo}; balance now ${balance}`);
+}
+
+export function runAdmin(args: readonly string[], env: AdminEnv): void {
+  const [command, ...rest] = args;
+  if (command === 'list' && rest.length === 0) return list(env);
+  if (command === 'declare') return declare(env, flags(rest));
+  if (command === 'credit') return credit(env, flags(rest));
+  throw new AdminError(USAGE);
+}
+
+if (require.main === module) {
+  try {
+    const { server } = optionsFromEnv();
+    const { db } = openDatabase(server.dbFile, { now: server.now, timeZone: server.serviceTz });
+    try {
+      runAdmin(process.argv.slice(2), {
+        db,
+        now: server.now,
+        timeZone: server.serviceTz,
+        print: (line) => console.log(line),
+      });
+    } finally {
+      db.close();
+    }
+  } catch (error) {
+    if (error instanceof AdminError || error instanceof ConfigError) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
+}

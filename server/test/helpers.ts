@@ -1,0 +1,158 @@
+// Test fixtures: a development service on an ephemeral port over a temporary database,
+// with a settable clock and the sent sign-in codes captured.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type BuildOptions } from '../src/app';
+
+export type Clock = { now: Date; advance: (ms: number) => void };
+
+/** 11:00 AM in Asia/Kolkata on 22 Dec 2026. */
+export const MORNING = new Date('2026-12-22T05:30:00Z');
+
+export type TestService = {
+  app: FastifyInstance;
+  base: string;
+  api: string;
+  dir: string;
+  dbFile: string;
+  clock: Clock;
+  /** Codes handed to the sender, newest last, per number. */
+  codes: Map<string, string[]>;
+  lastCode: (mobileNo: string) => string;
+  close: () => Promise<void>;
+};
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'lumarik-server-'));
+}
+
+export async function startService(
+  overrides: Partial<BuildOptions> = {},
+  startAt: Date = MORNING,
+): Promise<TestService> {
+  const dir = tempDir();
+  const dbFile = overrides.dbFile ?? path.join(dir, 'test.sqlite');
+  const clock: Clock = {
+    now: startAt,
+    advance(ms) {
+      this.now = new Date(this.now.getTime() + ms);
+    },
+  };
+  const codes = new Map<string, string[]>();
+  const app = await buildServer({
+    webDir: path.join(dir, 'no-web-export'),
+    now: () => clock.now,
+    otpSender: {
+      send(mobileNo, code) {
+        codes.set(mobileNo, [...(codes.get(mobileNo) ?? []), code]);
+      },
+    },
+    ...overrides,
+    dbFile,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const base = `http://127.0.0.1:${port}`;
+  return {
+    app,
+    base,
+    api: `${base}/api/`,
+    dir,
+    dbFile,
+    clock,
+    codes,
+    lastCode(mobileNo) {
+      const sent = codes.get(mobileNo);
+      if (!sent?.length) throw new Error(`no code was sent to ${mobileNo}`);
+      return sent[sent.length - 1];
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type Reply = { status: number; body: any; headers: Headers };
+
+export async function call(
+  service: TestService,
+  method: 'GET' | 'POST' | 'PUT' | 'OPTIONS',
+  endpoint: string,
+  options: {
+    token?: string;
+    json?: unknown;
+    form?: FormData;
+    headers?: Record<string, string>;
+  } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  let body: string | FormData | undefined;
+  if (options.json !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  } else if (options.form) body = options.form;
+  const response = await fetch(new URL(endpoint, service.api), { method, headers, body });
+  const text = await response.text();
+  let parsed: unknown = text;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: response.status, body: parsed, headers: response.headers };
+}
+
+export const SEEDED_MOBILE = '9876543210';
+
+/** Signs in through register + verifyOtp and returns the bearer token. */
+export async function signIn(service: TestService, mobileNo = SEEDED_MOBILE): Promise<string> {
+  const sent = await call(service, 'POST', 'register', { json: { mobile_no: mobileNo } });
+  if (sent.body.status !== true) throw new Error(`register refused: ${JSON.stringify(sent.body)}`);
+  const verified = await call(service, 'POST', 'verifyOtp', {
+    json: {
+      mobile_no: mobileNo,
+      otp: service.lastCode(mobileNo),
+      notification_token: 'push-token',
+    },
+  });
+  if (typeof verified.body.token !== 'string')
+    throw new Error(`no token: ${JSON.stringify(verified.body)}`);
+  return verified.body.token;
+}
+
+/** Creates an account for a new number and returns its token. */
+export async function signUp(
+  service: TestService,
+  mobileNo: string,
+  fullname = 'New Player',
+): Promise<string> {
+  await call(service, 'POST', 'register', { json: { mobile_no: mobileNo } });
+  await call(service, 'POST', 'verifyOtp', {
+    json: { mobile_no: mobileNo, otp: service.lastCode(mobileNo), notification_token: 't' },
+  });
+  const created = await call(service, 'POST', 'registerWithOutOtp', {
+    json: { mobile_no: mobileNo, fullname, notification_token: 't' },
+  });
+  if (typeof created.body.token !== 'string')
+    throw new Error(`no token: ${JSON.stringify(created.body)}`);
+  return created.body.token;
+}
+
+export type SeededIds = { market: Record<string, number>; bazi: Record<string, number> };
+
+/** Market and bazi ids by name, read through the API the way the app finds them. */
+export async function seededIds(service: TestService, token: string): Promise<SeededIds> {
+  const ids: SeededIds = { market: {}, bazi: {} };
+  const markets = await call(service, 'GET', 'allMatch', { token });
+  for (const market of markets.body.data) {
+    ids.market[market.name] = market.id;
+    const bazis = await call(service, 'GET', `getbazi/${market.id}`, { token });
+    for (const bazi of bazis.body.data) ids.bazi[`${market.name}/${bazi.name}`] = bazi.id;
+  }
+  return ids;
+}

@@ -179,6 +179,8 @@ export class Harness {
 
   constructor() {
     this.tmpDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumarik-e2e-'));
+    // The artifacts folder holds the last run only.
+    fs.rmSync(artifactsDir, { recursive: true, force: true });
     fs.mkdirSync(artifactsDir, { recursive: true });
     // Last resort if the run dies without reaching stop(): no service outlives it.
     process.on('exit', () => {

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Harness, type Scenario, type ScenarioRun } from './harness';
 
-const SCENARIO_TIMEOUT_MS = 60_000;
+const SCENARIO_TIMEOUT_MS = Number(process.env.E2E_SCENARIO_TIMEOUT_MS) || 60_000;
 const scenariosDir = path.join(__dirname, 'scenarios');
 
 type Outcome = { name: string; error?: string };
@@ -46,6 +46,8 @@ function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => void): Pr
       reject(new Error(`timed out after ${ms / 1000} s`));
     }, ms);
   });
+  // A scenario that timed out goes on failing once its context closes; that is no news.
+  work.catch(() => undefined);
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 

@@ -13,11 +13,29 @@ const address = `http://127.0.0.1:${port}`;
 let current = null;
 let isStopping = false;
 
+function isRunning(child) {
+  return child !== null && child.exitCode === null && child.signalCode === null;
+}
+
+// npx does not pass signals on to what it started, so each child runs in its own process
+// group and a signal goes to the whole group (npx, tsx and the service itself).
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
 function run(command, args, env) {
-  const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
+  const child = spawn(command, args, { cwd: root, env, stdio: 'inherit', detached: true });
   current = child;
   return child;
 }
+
+process.on('exit', () => {
+  if (isRunning(current)) signalGroup(current, 'SIGTERM');
+});
 
 function waitForExit(child) {
   return new Promise((resolve) => {
@@ -32,10 +50,10 @@ function waitForExit(child) {
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     isStopping = true;
-    if (current && current.exitCode === null && current.signalCode === null) {
-      current.kill(signal);
+    if (isRunning(current)) {
+      signalGroup(current, signal);
     } else {
-      process.exit(130);
+      process.exit(0);
     }
   });
 }

@@ -1,7 +1,7 @@
 // Launch: the splash, the signed-out screen, the requests of a signed-out start, the update
 // prompt, and signing in the seeded player.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { sleep, type RecordedRequest, type Scenario, type Service } from '../harness';
 
 const SPLASH_TEXTS = ['Vevero Rarar', 'Play • Predict • Earn', 'Preparing your experience'];
@@ -18,6 +18,15 @@ async function delayProfile(page: Page, ms: number): Promise<void> {
 
 async function waitForSignedOut(page: Page): Promise<void> {
   await page.getByText('Enter Mobile Number', { exact: true }).waitFor();
+}
+
+/** Whether a tap at the middle of the element reaches the element (nothing lies over it). */
+function isOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && (hit === element || element.contains(hit));
+  });
 }
 
 function describeRequests(requests: RecordedRequest[]): string[] {
@@ -82,10 +91,18 @@ export const scenarios: Scenario[] = [
       await open();
       await page.getByText(UPDATE_TITLE, { exact: true }).waitFor();
       await page.getByText(UPDATE_TEXT, { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Exit', exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Update', exact: true }).waitFor();
-      // The dialog sits over the signed-out screen, not over the splash.
+      const exit = page.getByRole('button', { name: 'Exit', exact: true });
+      const update = page.getByRole('button', { name: 'Update', exact: true });
+      await exit.waitFor();
+      await update.waitFor();
+      // The dialog sits over the signed-out screen (not over the splash) and blocks it.
       await waitForSignedOut(page);
+      assert.ok(await isOnTop(exit), '"Exit" is covered');
+      assert.ok(await isOnTop(update), '"Update" is covered');
+      const sendOtp = page.getByRole('button', { name: 'Send OTP', exact: true });
+      assert.equal(await isOnTop(sendOtp), false, '"Send OTP" behind the dialog can still be touched');
+      // Let the fade-in end so that the closing screenshot shows the settled dialog.
+      await sleep(600);
     },
   },
   {

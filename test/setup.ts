@@ -34,5 +34,7 @@ for (const [name, value] of Object.entries(kept)) {
 jest.mock('@/service/push', () => jest.requireActual('@/service/push/index.web'));
 
 // The debug log stays quiet in tests; a test that reads it installs its own sinks.
-import { setLogSinks } from '@/service/debugLog';
-beforeEach(() => setLogSinks({ log: () => {}, error: () => {} }));
+beforeEach(() => {
+  const { setLogSinks } = require('@/service/debugLog') as typeof import('@/service/debugLog');
+  setLogSinks({ log: () => {}, error: () => {} });
+});

@@ -36,6 +36,7 @@ export function AppButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled: !isPressable, busy: isLoading }}
+      disabled={!isPressable}
       onPress={isPressable ? onPress : undefined}
       style={[styles.button, style]}
     >

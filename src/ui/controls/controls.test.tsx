@@ -1,0 +1,77 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AppButton } from './AppButton';
+import { balanceText } from './AppHeader';
+import { CustomTextInput, fieldLook } from './CustomTextInput';
+
+describe('AppButton', () => {
+  test.each([
+    ['loading', { isLoading: true }, false],
+    ['loading even when enabled', { isLoading: true, disabled: false }, false],
+    ['disabled', { disabled: true }, false],
+    ['plain', {}, true],
+  ])('%s: pressable %p', (_name, props, isPressable) => {
+    const onPress = jest.fn();
+    render(<AppButton title="Play game" onPress={onPress} {...props} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(isPressable ? 1 : 0);
+  });
+
+  test('a loading button shows the spinner and no label', () => {
+    render(<AppButton title="Play game" isLoading />);
+    expect(screen.queryByText('Play game')).toBeNull();
+    expect(screen.getByTestId('app-button-spinner')).toBeTruthy();
+  });
+});
+
+describe('CustomTextInput', () => {
+  test.each([
+    [true, true, { borderColor: 'red', backgroundColor: '#E0F7FA' }],
+    [true, false, { borderColor: 'red', backgroundColor: '#FFFFFF' }],
+    [false, true, { borderColor: '#360185', backgroundColor: '#E0F7FA' }],
+    [false, false, { borderColor: '#9E9E9E', backgroundColor: '#FFFFFF' }],
+  ])('error %p focused %p', (hasError, isFocused, look) => {
+    expect(fieldLook(hasError, isFocused)).toMatchObject(look);
+  });
+
+  test('an empty error shows no error line and leaves the border alone', () => {
+    render(<CustomTextInput placeholder="Mobile number" errorMessage="" />);
+    expect(screen.getByTestId('text-input-box')).toHaveStyle({ borderColor: '#9E9E9E' });
+  });
+
+  test('an error shows below the box and colours the border, focus keeps it red', () => {
+    render(<CustomTextInput placeholder="Mobile number" errorMessage="Mobile number required" />);
+    fireEvent(screen.getByPlaceholderText('Mobile number'), 'focus');
+    expect(screen.getByText('Mobile number required')).toBeTruthy();
+    expect(screen.getByTestId('text-input-box')).toHaveStyle({
+      borderColor: 'red',
+      backgroundColor: '#E0F7FA',
+    });
+  });
+
+  test('a masked field reveals and masks again', () => {
+    render(<CustomTextInput placeholder="Secret" secureTextEntry />);
+    const field = () => screen.getByPlaceholderText('Secret');
+    expect(field().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Show text'));
+    expect(field().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Hide text'));
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('the header balance', () => {
+  test.each([
+    [undefined, '₹ 0'],
+    [null, '₹ 0'],
+    [0, '₹ 0'],
+    ['', '₹ 0'],
+    [1234.5, '₹ 1234.5'],
+    ['00750', '₹ 00750'],
+    [100000, '₹ 100000'],
+    [Number.NaN, '₹ 0'],
+    [{ odd: true }, '₹ 0'],
+  ])('amount %p shows %p', (amount, text) => {
+    expect(balanceText(amount)).toBe(text);
+  });
+});

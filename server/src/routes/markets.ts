@@ -96,7 +96,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/allMatchResult', withPlayer(ctx, marketList));
 
   // An unknown market has no bazis: an empty list.
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/getbazi/:id',
     withPlayer(ctx, (request) => {
       const { id } = request.params as { id: string };
@@ -165,7 +165,7 @@ export function marketRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // Results newest day first, the draws of a day in the market's order.
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/chartDetail/:id',
     withPlayer(ctx, (request) => {
       const { id } = request.params as { id: string };

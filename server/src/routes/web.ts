@@ -25,14 +25,16 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<
   });
 
   app.get<{ Params: { file: string } }>('/uploads/:file', async (request, reply) => {
-    const match = UPLOAD_NAME.exec(request.params.file);
-    const file = match ? path.join(ctx.uploadsDir, request.params.file) : null;
-    if (file === null || !fs.existsSync(file))
+    const { file } = request.params;
+    const extension = UPLOAD_NAME.exec(file)?.[1] as PictureExtension | undefined;
+    const filePath = path.join(ctx.uploadsDir, file);
+    if (extension === undefined || !fs.existsSync(filePath)) {
       return reply.code(404).type('text/plain').send('No such picture');
+    }
     return reply
-      .type(PICTURE_TYPES[match![1] as PictureExtension])
+      .type(PICTURE_TYPES[extension])
       .header('x-content-type-options', 'nosniff')
-      .send(fs.createReadStream(file));
+      .send(fs.createReadStream(filePath));
   });
 
   const hasWebExport = fs.existsSync(path.join(ctx.options.webDir, 'index.html'));

@@ -208,7 +208,14 @@ export class Harness {
     const started = Date.now();
     const child = startChild(
       ['npx', 'expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
-      { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl, CI: '1' },
+      // CI: no prompts; the export needs no network, so Expo is told not to try.
+      {
+        ...process.env,
+        EXPO_PUBLIC_BASE_URL: baseUrl,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
       logFile,
     );
     this.children.add(child);
@@ -217,9 +224,13 @@ export class Harness {
     clearTimeout(timer);
     this.children.delete(child);
     if (code !== 0 || !fs.existsSync(path.join(outDir, 'index.html'))) {
-      throw new Error(`web export for ${baseUrl} failed (exit ${code}):\n${tail(readLog(logFile))}`);
+      throw new Error(
+        `web export for ${baseUrl} failed (exit ${code}):\n${tail(readLog(logFile))}`,
+      );
     }
-    console.log(`  built the web export for ${baseUrl} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(
+      `  built the web export for ${baseUrl} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
     return outDir;
   }
 
@@ -278,7 +289,9 @@ export class Harness {
           signal: AbortSignal.timeout(2000),
         });
         if (response.ok) {
-          const settings = Object.entries(extraEnv).map(([k, v]) => `${k}=${v}`).join(' ');
+          const settings = Object.entries(extraEnv)
+            .map(([k, v]) => `${k}=${v}`)
+            .join(' ');
           console.log(`  development service ready at ${url}${settings ? ` (${settings})` : ''}`);
           return service;
         }
@@ -352,7 +365,9 @@ export class Harness {
 function isAllowedConsoleError(message: ConsoleMessage, service: Service): boolean {
   const resource = message.location().url ?? '';
   return (
-    message.text().startsWith('Failed to load resource: the server responded with a status of 401') &&
+    message
+      .text()
+      .startsWith('Failed to load resource: the server responded with a status of 401') &&
     resource.startsWith(service.apiUrl)
   );
 }
@@ -372,7 +387,9 @@ export class ScenarioRun {
     serviceWith: (env: ServiceEnv) => Promise<Service>,
   ) {
     page.on('request', (request) => this.record(request));
-    page.on('pageerror', (error) => this.pageErrors.push(`page error: ${error.stack ?? error.message}`));
+    page.on('pageerror', (error) =>
+      this.pageErrors.push(`page error: ${error.stack ?? error.message}`),
+    );
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       if (isAllowedConsoleError(message, this.service)) return;

@@ -123,7 +123,9 @@ async function main(): Promise<number> {
 
   const failed = outcomes.filter((o) => o.error !== undefined).length;
   const passed = outcomes.length - failed;
-  console.log(`Screenshots and service logs are in ${path.relative(process.cwd(), path.join(__dirname, 'artifacts'))}/`);
+  console.log(
+    `Screenshots and service logs are in ${path.relative(process.cwd(), path.join(__dirname, 'artifacts'))}/`,
+  );
   console.log(`${passed} passed, ${failed} failed`);
   return failed > 0 || scenarios.length === 0 ? 1 : 0;
 }

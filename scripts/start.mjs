@@ -73,7 +73,8 @@ async function waitUntilServing(child) {
 }
 
 async function main() {
-  const buildEnv = { ...process.env };
+  // The export needs no network; Expo is told not to try.
+  const buildEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env };
   delete buildEnv.EXPO_PUBLIC_BASE_URL;
   console.log('Building the web export into dist/ …');
   const build = await waitForExit(run('npx', ['expo', 'export', '-p', 'web', '--clear'], buildEnv));

@@ -100,7 +100,11 @@ export const scenarios: Scenario[] = [
       assert.ok(await isOnTop(exit), '"Exit" is covered');
       assert.ok(await isOnTop(update), '"Update" is covered');
       const sendOtp = page.getByRole('button', { name: 'Send OTP', exact: true });
-      assert.equal(await isOnTop(sendOtp), false, '"Send OTP" behind the dialog can still be touched');
+      assert.equal(
+        await isOnTop(sendOtp),
+        false,
+        '"Send OTP" behind the dialog can still be touched',
+      );
       // Let the fade-in end so that the closing screenshot shows the settled dialog.
       await sleep(600);
     },
@@ -123,14 +127,23 @@ export const scenarios: Scenario[] = [
       await signIn();
 
       const api = await apiRequests();
-      const verify = api.findIndex((r) => r.method === 'POST' && r.url === `${service.apiUrl}verifyOtp`);
+      const verify = api.findIndex(
+        (r) => r.method === 'POST' && r.url === `${service.apiUrl}verifyOtp`,
+      );
       assert.notEqual(verify, -1, 'no verifyOtp request was sent');
       const profileAfter = api
         .slice(verify + 1)
         .filter((r) => r.method === 'GET' && r.url === `${service.apiUrl}user`);
-      assert.ok(profileAfter.length > 0, 'the profile was not asked again after verifying the code');
+      assert.ok(
+        profileAfter.length > 0,
+        'the profile was not asked again after verifying the code',
+      );
       for (const request of profileAfter) {
-        assert.match(request.headers.authorization ?? '', /^Bearer \S+$/, 'profile request without the token');
+        assert.match(
+          request.headers.authorization ?? '',
+          /^Bearer \S+$/,
+          'profile request without the token',
+        );
       }
       assertOnlyService(requests, service);
     },

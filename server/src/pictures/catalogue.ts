@@ -244,6 +244,11 @@ const DRAWINGS: Record<string, () => Canvas> = {
     confetti(canvas, 5, 8, [WHITE]);
   }),
   'qr.png': qrCode,
+  // The app's stand-in picture for a player without one.
+  'avatar.png': baziPicture('#5a2db0', '#360185', (canvas) => {
+    canvas.circle(64, 50, 22, CREAM);
+    canvas.circle(64, 124, 44, CREAM);
+  }),
 };
 for (let n = 1; n <= 9; n++) DRAWINGS[`bazi-${n}.png`] = numberedBazi(n);
 

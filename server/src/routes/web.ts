@@ -24,6 +24,11 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 
+  // The update prompt's package address; the development service has no package to give.
+  app.get('/public/apk/:file', async (_request, reply) =>
+    reply.code(404).type('text/plain').send('The development service has no app package.'),
+  );
+
   app.get<{ Params: { file: string } }>('/uploads/:file', async (request, reply) => {
     const { file } = request.params;
     const extension = UPLOAD_NAME.exec(file)?.[1] as PictureExtension | undefined;

@@ -238,7 +238,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         playerId,
       );
       if (previous !== null && previous !== image) {
-        fs.rm(path.join(ctx.uploadsDir, previous), { force: true }, () => {});
+        // Removed before answering, so the old address is gone once the answer arrives.
+        fs.rmSync(path.join(ctx.uploadsDir, previous), { force: true });
       }
       return { status: true, msg: MSG.profileUpdated };
     }),

@@ -1,0 +1,132 @@
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useForegroundRefetch } from '@/app/gate/useForegroundRefetch';
+import type { MainStackParamList } from '@/app/navigation/types';
+import { useGetBaziQuery } from '@/service/marketApi';
+import type { Bazi, Market } from '@/service/records';
+import { AppHeader } from '@/ui/controls/AppHeader';
+import { Wraper } from '@/ui/controls/Wraper';
+import { COLORS } from '@/ui/theme';
+import { buildBaziChoice } from './GameList/baziChoice';
+import { GameCard } from './GameList/GameCard';
+import { createLiveList } from './GameList/liveStatus';
+
+const TICK_MS = 1000;
+
+const isMarket = (value: unknown): value is Market =>
+  !!value &&
+  typeof value === 'object' &&
+  (typeof (value as Market).id === 'number' || typeof (value as Market).id === 'string');
+
+/** The bazis of one market with a live status, brought up to date every second. */
+export function GameList() {
+  const navigation = useNavigation<NavigationProp<MainStackParamList>>();
+  const { params } = useRoute<RouteProp<MainStackParamList, 'GameList'>>();
+  const market = isMarket(params?.itemData) ? params.itemData : undefined;
+  const marketName = typeof market?.name === 'string' ? market.name : '';
+  const hasMarket = market !== undefined;
+
+  const { data: answer, isLoading, refetch } = useGetBaziQuery(market?.id ?? '', {
+    skip: !hasMarket,
+  });
+
+  // The base list holds the statuses of the last answer; the shown list is worked out
+  // again every second and renders only the cards whose status changed.
+  const [live] = useState(() => createLiveList<Bazi>());
+  const baseList = useSyncExternalStore(live.subscribe, live.getBase, live.getBase);
+  const shownList = useSyncExternalStore(live.subscribe, live.getShown, live.getShown);
+  const [isReloading, setReloading] = useState(false);
+  const reloadsRef = useRef(0);
+
+  useEffect(() => {
+    const list = answer?.data;
+    // An answer without a list changes nothing.
+    if (Array.isArray(list)) live.replace(list, new Date());
+  }, [answer, live]);
+
+  useEffect(() => {
+    if (baseList.length === 0) return undefined;
+    const timer = setInterval(() => live.tick(new Date()), TICK_MS);
+    return () => clearInterval(timer);
+  }, [baseList, live]);
+
+  const reload = useCallback(async () => {
+    if (!hasMarket) return;
+    reloadsRef.current += 1;
+    setReloading(true);
+    try {
+      // Joins a request already under way; settles whether it succeeds or fails.
+      await refetch();
+    } catch {
+      // A request that could not start leaves the list as it is.
+    } finally {
+      reloadsRef.current -= 1;
+      if (reloadsRef.current === 0) setReloading(false);
+    }
+  }, [hasMarket, refetch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+  useForegroundRefetch(() => {
+    void reload();
+  });
+
+  const openGame = useCallback(
+    (index: number) => {
+      if (!market) return;
+      const choice = buildBaziChoice(market, live.getShown(), index);
+      if (choice) navigation.navigate('GamesType', { itemData: choice });
+    },
+    [live, market, navigation],
+  );
+
+  const isLoadingView = isLoading || isReloading;
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader title="Bazi list" leftBack />
+      {isLoadingView ? (
+        <View style={styles.loading} testID="bazi-list-loading">
+          <ActivityIndicator size="large" color={SPINNER_COLOR} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <Wraper>
+          <ScrollView contentContainerStyle={styles.list}>
+            {shownList.map((bazi, index) => (
+              <GameCard
+                key={`${String(bazi.id)}-${index}`}
+                bazi={bazi}
+                index={index}
+                marketName={marketName}
+                onOpen={openGame}
+              />
+            ))}
+          </ScrollView>
+        </Wraper>
+      )}
+    </View>
+  );
+}
+
+const SPINNER_COLOR = '#0000ff';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primary },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.black,
+  },
+  list: { paddingBottom: 24 },
+});

@@ -1,0 +1,38 @@
+// How a bazi card looks in each status: the badge, its colour, the button label and
+// the button's gradient. The status only changes the look; the button always works.
+import { STATUS_KEY, type StatusKey } from '@/ui/schedule';
+
+export type StatusLook = {
+  badge: string;
+  badgeColor: string;
+  buttonLabel: string;
+  buttonGradient: readonly [string, string];
+};
+
+export const STATUS_LOOKS = {
+  [STATUS_KEY.coming]: {
+    badge: 'COMING SOON',
+    badgeColor: '#fbc531',
+    buttonLabel: 'WAIT',
+    buttonGradient: ['#7f8fa6', '#718093'],
+  },
+  [STATUS_KEY.running]: {
+    badge: 'LIVE NOW',
+    badgeColor: '#4cd137',
+    buttonLabel: 'PLAY NOW',
+    buttonGradient: ['#00c6ff', '#0072ff'],
+  },
+  [STATUS_KEY.close]: {
+    badge: 'CLOSED',
+    badgeColor: '#ff6b6b',
+    buttonLabel: 'CLOSED',
+    buttonGradient: ['#636e72', '#2d3436'],
+  },
+} as const satisfies Record<StatusKey, StatusLook>;
+
+/** The look of a status; any value other than "Coming" or "Running" looks closed. */
+export function statusLook(statusKey: unknown): StatusLook {
+  if (statusKey === STATUS_KEY.coming) return STATUS_LOOKS.Coming;
+  if (statusKey === STATUS_KEY.running) return STATUS_LOOKS.Running;
+  return STATUS_LOOKS.Close;
+}

@@ -6,6 +6,9 @@ import { BottomTabs } from '@/app/tabs/BottomTabs';
 import { makePlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { SetProfile } from '@/screens/account/SetProfile';
 import { SignupScreen } from '@/screens/account/SignupScreen';
+import { GameList } from '@/screens/betting/GameList';
+import { GamesType } from '@/screens/betting/GamesType';
+import { PlayGame } from '@/screens/betting/PlayGame';
 
 export type RouteEntry = {
   name: keyof MainStackParamList;
@@ -26,9 +29,9 @@ export const signedInRoutes: RouteEntry[] = [
   { name: 'BalanceHistory', component: makePlaceholderScreen('Balance History', true) },
   { name: 'WithdrawScreen', component: makePlaceholderScreen('Withdraw Coins', true) },
   { name: 'AddMoneyScreen', component: makePlaceholderScreen('Add Coins', true) },
-  { name: 'PlayGame', component: makePlaceholderScreen('Add Bid', true) },
-  { name: 'GameList', component: makePlaceholderScreen('Bazi list', true) },
-  { name: 'GamesType', component: makePlaceholderScreen('Game Type', true) },
+  { name: 'PlayGame', component: PlayGame },
+  { name: 'GameList', component: GameList },
+  { name: 'GamesType', component: GamesType },
   { name: 'AddBankDetails', component: makePlaceholderScreen('Bank Details', true) },
   { name: 'ViewMyBid', component: makePlaceholderScreen('Bid History', true) },
   { name: 'ViewResult', component: makePlaceholderScreen('Result History', true) },

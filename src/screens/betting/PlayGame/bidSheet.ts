@@ -2,37 +2,32 @@
 // in the order their numbers first received points. Every function returns a new sheet
 // (or the same one when nothing changes) and never changes its input.
 
-export type BetDetail = { digit: string; amount: number };
+import type { BetDetail, Market, PlayGameBody } from '@/service/records';
 
 export type BidSheet = readonly BetDetail[];
 
 export type BetLimits = { min: number; max: number };
 
 /** The market fields this sheet reads: its bet limits, as number or numeric text. */
-export type MarketLimits = {
-  min_bet_single?: unknown;
-  max_bet_single?: unknown;
-  min_bet_patti?: unknown;
-  max_bet_patti?: unknown;
-  min_bet_jodi?: unknown;
-  max_bet_jodi?: unknown;
-};
+export type MarketLimits = Pick<
+  Partial<Market>,
+  | 'min_bet_single'
+  | 'max_bet_single'
+  | 'min_bet_patti'
+  | 'max_bet_patti'
+  | 'min_bet_jodi'
+  | 'max_bet_jodi'
+>;
 
-/** The route record the sheet is opened with (only the fields read here). */
+/**
+ * The route record the sheet is opened with (a `BidChoice`), only the fields read here,
+ * typed loosely: a record that arrives malformed is read through fallbacks.
+ */
 export type PlayGameItemData = {
   game_id?: unknown;
   item?: { id?: unknown; close_time?: unknown } | null;
   games_type?: { id?: unknown; label?: unknown } | null;
   itemData?: MarketLimits | null;
-};
-
-export type PlayGameBody = {
-  game_id: number | string;
-  game_type: 'open_game';
-  bazi_id: number | string;
-  game: string;
-  bet_detail: BetDetail[];
-  noOfBet: number;
 };
 
 /** The amount field holds at most this many digits. */

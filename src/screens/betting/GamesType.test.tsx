@@ -1,0 +1,83 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { BaziChoice } from '@/app/navigation/types';
+import { GamesType } from './GamesType';
+import { signedInProfile, startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
+import { currentRoute, renderScreen } from '../../../test/renderWithProviders';
+
+const market = { id: 7, name: 'Kalyan Day' };
+const choice = (isLast: boolean, statusKey: 'Coming' | 'Running' | 'Close' = 'Running'): BaziChoice => ({
+  game_id: 7,
+  item: { id: 41, name: 'Noon', image: '', open_time: '10:00 AM', close_time: '11:00 AM', statusKey },
+  is_last_game: isLast,
+  itemData: market,
+});
+
+function PlayGameProbe() {
+  return <Text>Bid sheet</Text>;
+}
+
+let h: ServiceHarness;
+beforeEach(async () => {
+  h = await startServiceHarness('tok');
+  h.server.on('GET', '/api/user', { json: signedInProfile });
+});
+afterEach(() => h.close());
+
+async function show(itemData: unknown) {
+  const utils = renderScreen(GamesType, {
+    store: h.store,
+    name: 'GamesType',
+    params: { itemData },
+    routes: [{ name: 'PlayGame', component: PlayGameProbe }],
+  });
+  await screen.findByText('₹ 750');
+  return utils;
+}
+
+const cardLabels = () => screen.getAllByRole('button', { name: /^Play / }).map((b) => b.props.accessibilityLabel);
+
+describe('the offered game types', () => {
+  test.each([
+    ['the last bazi', true, ['Play Single', 'Play Patti']],
+    ['any other bazi', false, ['Play Single', 'Play Patti', 'Play Jodi']],
+  ])('%s (is_last_game %p) offers its types in order', async (_name, isLast, expected) => {
+    await show(choice(isLast));
+    expect(cardLabels()).toEqual(expected);
+    expect(screen.getAllByText('PLAY NOW')).toHaveLength(expected.length);
+    expect(screen.getAllByText('Fast • Secure • High Rewards')).toHaveLength(expected.length);
+  });
+
+  test("the header carries the bazi's name; a closed bazi still shows LIVE on every card", async () => {
+    await show(choice(false, 'Close'));
+    expect(screen.getByText('Noon')).toBeTruthy();
+    expect(screen.getAllByText('LIVE')).toHaveLength(3);
+  });
+
+  test('a record without a bazi or a flag still offers the three types under the app name', async () => {
+    await show(undefined);
+    expect(cardLabels()).toEqual(['Play Single', 'Play Patti', 'Play Jodi']);
+    expect(screen.getByText('Kavrel')).toBeTruthy();
+  });
+});
+
+describe('choosing a type', () => {
+  const pressCard = (name: string) => () => fireEvent.press(screen.getByRole('button', { name }));
+  const pressPlayNow = (index: number) => () => fireEvent.press(screen.getAllByText('PLAY NOW')[index]);
+
+  test.each([
+    ['the Patti card', pressCard('Play Patti'), { label: 'Patti', id: 'single_patti' }],
+    ['the Single card', pressCard('Play Single'), { label: 'Single', id: 'single' }],
+    ["the Jodi card's PLAY NOW button", pressPlayNow(2), { label: 'Jodi', id: 'jodi' }],
+    ["the Single card's PLAY NOW button", pressPlayNow(0), { label: 'Single', id: 'single' }],
+  ])('pressing %s opens the bid sheet with the record and games_type', async (_name, press, gamesType) => {
+    const received = choice(false);
+    const { navigation } = await show(received);
+    press();
+    expect(await screen.findByText('Bid sheet')).toBeTruthy();
+    const route = currentRoute(navigation);
+    expect(route?.name).toBe('PlayGame');
+    expect(route?.params).toEqual({ itemData: { ...received, games_type: gamesType } });
+  });
+});

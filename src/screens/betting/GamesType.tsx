@@ -1,0 +1,153 @@
+import React, { useMemo } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { BaziChoice, GameTypeRecord, MainStackParamList } from '@/app/navigation/types';
+import { AppHeader } from '@/ui/controls/AppHeader';
+import { Wraper } from '@/ui/controls/Wraper';
+import { images } from '@/ui/images';
+import { COLORS, width } from '@/ui/theme';
+import { offeredGameTypes } from './GamesType/gameTypes';
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The game types of the chosen bazi; each opens the bid sheet. */
+export function GamesType() {
+  const navigation = useNavigation<NavigationProp<MainStackParamList>>();
+  const { params } = useRoute<RouteProp<MainStackParamList, 'GamesType'>>();
+  const received: BaziChoice | undefined =
+    params?.itemData && typeof params.itemData === 'object' ? params.itemData : undefined;
+  const isLastGame = received?.is_last_game;
+  const offered = useMemo(() => offeredGameTypes(isLastGame), [isLastGame]);
+  const bazi = received?.item && typeof received.item === 'object' ? received.item : undefined;
+  const picture = textOf(bazi?.image);
+
+  const open = (gamesType: GameTypeRecord) => {
+    // A record that arrived malformed still reaches the sheet, which reads it defensively.
+    const itemData = { ...received, games_type: gamesType } as MainStackParamList['PlayGame']['itemData'];
+    navigation.navigate('PlayGame', { itemData });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader title={textOf(bazi?.name)} leftBack />
+      <Wraper>
+        <ScrollView contentContainerStyle={styles.list}>
+          {offered.map((gamesType) => (
+            <GameTypeCard
+              key={gamesType.id}
+              label={gamesType.label}
+              picture={picture}
+              onPress={() => open(gamesType)}
+            />
+          ))}
+        </ScrollView>
+      </Wraper>
+    </View>
+  );
+}
+
+type CardProps = { label: string; picture: string; onPress: () => void };
+
+function GameTypeCard({ label, picture, onPress }: CardProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`Play ${label}`} onPress={onPress}>
+      <LinearGradient
+        colors={FRAME_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.frame}
+      >
+        <View style={styles.inner}>
+          <View style={styles.top}>
+            <LinearGradient
+              colors={FRAME_GRADIENT}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.pictureBox}
+            >
+              <Image
+                source={picture ? { uri: picture } : images.placeholder}
+                style={styles.picture}
+                resizeMode="cover"
+              />
+            </LinearGradient>
+            <View style={styles.titles}>
+              <Text style={styles.label} numberOfLines={1}>
+                {label}
+              </Text>
+              <Text style={styles.tagline}>Fast • Secure • High Rewards</Text>
+            </View>
+            <View style={styles.ribbon}>
+              <Text style={styles.ribbonText}>LIVE</Text>
+            </View>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.footer}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`PLAY NOW ${label}`}
+              onPress={onPress}
+            >
+              <LinearGradient
+                colors={FRAME_GRADIENT}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.playButton}
+              >
+                <Text style={styles.playText}>PLAY NOW</Text>
+              </LinearGradient>
+            </Pressable>
+          </View>
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const FRAME_GRADIENT = ['#ff5f6d', '#ffc371'] as const;
+const CARD_INSIDE = '#1b1b2f';
+const DIVIDER = 'rgba(255,255,255,0.15)';
+const TAGLINE = '#c8c8d8';
+const PICTURE_SIZE = width * 0.16;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primary },
+  list: { paddingVertical: 10, paddingBottom: 24 },
+  frame: {
+    width: width * 0.9,
+    alignSelf: 'center',
+    marginTop: 14,
+    borderRadius: 18,
+    padding: 2,
+  },
+  inner: { backgroundColor: CARD_INSIDE, borderRadius: 16, padding: 14 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  pictureBox: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: 12,
+    padding: 2,
+  },
+  picture: { flex: 1, borderRadius: 10 },
+  titles: { flex: 1, marginLeft: 12 },
+  label: { color: COLORS.white, fontSize: 20, fontWeight: 'bold' },
+  tagline: { color: TAGLINE, fontSize: 12, marginTop: 3 },
+  ribbon: {
+    backgroundColor: FRAME_GRADIENT[0],
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 4,
+    transform: [{ rotate: '-10deg' }],
+  },
+  ribbonText: { color: COLORS.white, fontWeight: 'bold', fontSize: 12, letterSpacing: 1 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: DIVIDER, marginVertical: 12 },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end' },
+  playButton: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 8 },
+  playText: { color: COLORS.white, fontWeight: 'bold', fontSize: 13, letterSpacing: 1 },
+});

@@ -1,0 +1,154 @@
+import React, { useRef, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { MainStackParamList } from '@/app/navigation/types';
+import { hasRoute } from '@/app/navigation/registeredRoutes';
+import { debugLog } from '@/service/debugLog';
+import { usePlayGameMutation } from '@/service/marketApi';
+import { errorMessage, isAccepted, type ServiceReply } from '@/service/records';
+import { AppButton } from '@/ui/controls/AppButton';
+import { AppHeader } from '@/ui/controls/AppHeader';
+import { Wraper } from '@/ui/controls/Wraper';
+import { showToast } from '@/ui/showToast';
+import { COLORS } from '@/ui/theme';
+import { BidInputField } from './PlayGame/BidInputField';
+import {
+  buildPlayGameBody,
+  findOutOfRange,
+  limitsFor,
+  placingMessage,
+  type PlayGameItemData,
+} from './PlayGame/bidSheet';
+import { getJodiNumbersByKey, getPattiNumbersByKey, single } from './PlayGame/numberTables';
+import { SelectNumber } from './PlayGame/SelectNumber';
+import { createSheetStore } from './PlayGame/sheetStore';
+import { TotalLine } from './PlayGame/TotalLine';
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const NO_NUMBERS: readonly string[] = [];
+
+/** The numbers a game type's label offers for the selected group. */
+function numbersFor(label: string, group: string): readonly string[] {
+  if (label === 'Single') return single;
+  if (label === 'Jodi') return getJodiNumbersByKey(group);
+  if (label === 'Patti') return getPattiNumbersByKey(group);
+  return NO_NUMBERS;
+}
+
+const replyMessage = (reply: ServiceReply | undefined): string =>
+  typeof reply?.msg === 'string' ? reply.msg : '';
+
+/** The bid sheet: points against numbers, placed with one request. */
+export function PlayGame() {
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  const { params } = useRoute<RouteProp<MainStackParamList, 'PlayGame'>>();
+  const itemData: PlayGameItemData | undefined =
+    params?.itemData && typeof params.itemData === 'object' ? params.itemData : undefined;
+  const label = textOf(itemData?.games_type?.label);
+  const closeTime = textOf(itemData?.item?.close_time);
+  const { min, max } = limitsFor(itemData?.itemData, itemData?.games_type?.id);
+  const hasGroups = label === 'Jodi' || label === 'Patti';
+
+  // The sheet lives as long as the screen; fields and the total subscribe to it.
+  const [store] = useState(createSheetStore);
+  const [group, setGroup] = useState('0');
+  const [isPlacing, setPlacing] = useState(false);
+  const isPlacingRef = useRef(false);
+  const [playGame] = usePlayGameMutation();
+
+  const numbers = numbersFor(label, hasGroups ? group : '0');
+
+  const place = async () => {
+    // The sheet as it stands at the press; fields stay editable while it is sent.
+    const sheet = store.get();
+    if (findOutOfRange(sheet, { min, max })) {
+      showToast('Error!', placingMessage(min, max), 'danger');
+      return;
+    }
+    const outcome = await playGame(buildPlayGameBody(itemData, sheet));
+    if ('error' in outcome) {
+      debugLog('onPlayGame error:', outcome.error);
+      showToast('Error!', errorMessage(outcome.error) ?? 'Something went wrong', 'danger');
+      return;
+    }
+    const reply = outcome.data;
+    if (isAccepted(reply)) {
+      showToast('Success!', replyMessage(reply), 'success');
+      // Back to the tabs: the bazi list, the game types and this sheet close.
+      if (hasRoute(navigation, 'Home')) navigation.popTo('Home');
+      return;
+    }
+    showToast('Error!', replyMessage(reply) || 'Something went wrong', 'danger');
+  };
+
+  const onPlayPress = async () => {
+    if (isPlacingRef.current) return;
+    isPlacingRef.current = true;
+    setPlacing(true);
+    try {
+      await place();
+    } finally {
+      isPlacingRef.current = false;
+      setPlacing(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader title="Add Bid" leftBack />
+      <Wraper>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Wraper borderRadius={10} marginBottom={10}>
+            <View style={styles.band}>
+              <Text style={styles.bandLabel}>{label}</Text>
+              <Text style={styles.bandTime}>{closeTime}</Text>
+            </View>
+          </Wraper>
+          <TotalLine store={store} />
+          {hasGroups ? <SelectNumber selected={group} onSelect={setGroup} /> : null}
+          <View style={styles.grid}>
+            {numbers.map((digit) => (
+              <BidInputField key={digit} digit={digit} store={store} min={min} max={max} />
+            ))}
+          </View>
+        </ScrollView>
+      </Wraper>
+      <View style={styles.footer}>
+        <AppButton title="Play game" onPress={onPlayPress} isLoading={isPlacing} />
+      </View>
+    </View>
+  );
+}
+
+const FOOTER_SPACE = 90;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primary },
+  content: { padding: 12, paddingBottom: FOOTER_SPACE },
+  band: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: COLORS.primaryLight,
+  },
+  bandLabel: { color: COLORS.white, fontSize: 18, fontWeight: 'bold' },
+  bandTime: { color: COLORS.secondary, fontSize: 15, fontWeight: '600' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5 },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: COLORS.transparent,
+  },
+});

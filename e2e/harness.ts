@@ -1,6 +1,7 @@
 // Browser-test harness: web exports, development service instances, the browser and one
 // fresh browser context per scenario.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -10,6 +11,7 @@ import {
   type Browser,
   type BrowserContext,
   type ConsoleMessage,
+  type Locator,
   type Page,
   type Request,
 } from 'playwright-core';
@@ -462,4 +464,109 @@ export async function signIn(page: Page, mobile = SEEDED_MOBILE): Promise<void> 
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await page.getByText('Kavrel', { exact: true }).first().waitFor();
   await page.getByText(/₹/).first().waitFor();
+}
+
+/** A ten-digit number that no account holds yet: never the seeded player's, new per call. */
+export function newMobileNumber(): string {
+  for (;;) {
+    const number = `7${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`;
+    if (number !== SEEDED_MOBILE) return number;
+  }
+}
+
+/**
+ * Whether an element with exactly this text lies inside the viewport. A notice that has gone
+ * stays in the page, moved above the top edge, so being in the page is not enough.
+ */
+export async function isTextInView(page: Page, text: string): Promise<boolean> {
+  const viewport = page.viewportSize();
+  if (!viewport) return false;
+  for (const element of await page.getByText(text, { exact: true }).all()) {
+    const box = await element.boundingBox().catch(() => null);
+    if (
+      box &&
+      box.width > 0 &&
+      box.height > 0 &&
+      box.y + box.height > 0 &&
+      box.y < viewport.height &&
+      box.x + box.width > 0 &&
+      box.x < viewport.width
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
+async function pollUntil(
+  check: () => Promise<boolean>,
+  timeoutMs: number,
+  failure: string,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > deadline) throw new Error(failure);
+    await sleep(50);
+  }
+}
+
+/** Waits until the notice with this title and text is in view (a notice shows for 1 s). */
+export async function waitForNotice(
+  page: Page,
+  title: string,
+  text: string,
+  timeoutMs = 5000,
+): Promise<void> {
+  await pollUntil(
+    async () => (await isTextInView(page, title)) && (await isTextInView(page, text)),
+    timeoutMs,
+    `no notice "${title}" / "${text}" within ${timeoutMs / 1000} s`,
+  );
+}
+
+/** Waits until no notice (or anything else) with this text is in view. */
+export async function waitForNoticeGone(page: Page, text: string, timeoutMs = 5000): Promise<void> {
+  await pollUntil(
+    async () => !(await isTextInView(page, text)),
+    timeoutMs,
+    `"${text}" is still in view after ${timeoutMs / 1000} s`,
+  );
+}
+
+/** Whether a tap at the middle of the element reaches the element (nothing lies over it). */
+export function isOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && (hit === element || element.contains(hit));
+  });
+}
+
+/** Waits until the element is on top, e.g. inside a drawer that has finished sliding in. */
+export async function waitUntilOnTop(locator: Locator, timeoutMs = 5000): Promise<void> {
+  await locator.waitFor({ timeout: timeoutMs });
+  await pollUntil(
+    () => isOnTop(locator).catch(() => false),
+    timeoutMs,
+    `${String(locator)} is not on top within ${timeoutMs / 1000} s`,
+  );
+}
+
+/**
+ * Signs in like `signIn` and gives the bearer token the service issued, for requests of
+ * the scenario's own (`page.request`). Keep it out of messages and logs.
+ */
+export async function signInForToken(page: Page, mobile = SEEDED_MOBILE): Promise<string> {
+  const verified = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' && /\/api\/verifyOtp$/.test(response.url()),
+  );
+  const [response] = await Promise.all([verified, signIn(page, mobile)]);
+  const reply: unknown = await response.json();
+  const token = (reply as { token?: unknown } | null)?.token;
+  if (typeof token !== 'string' || token.length === 0) {
+    throw new Error('the verifyOtp reply carried no token');
+  }
+  return token;
 }

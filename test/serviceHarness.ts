@@ -1,5 +1,6 @@
 // Wires the service client to a scripted server with an in-memory token store.
 import { makeStore, type AppStore } from '@/app/store';
+import { act } from '@testing-library/react-native';
 import { apiClient } from '@/service/apiClient';
 import { setBaseUrl } from '@/service/baseQuery';
 import { replaceTokenStore } from '@/service/token';
@@ -24,8 +25,11 @@ export async function startServiceHarness(token: string | null = null): Promise<
     store,
     tokens,
     async close() {
-      // Drops the cache and its removal timers so Jest can exit.
-      store.dispatch(apiClient.util.resetApiState());
+      // Drops the cache and its removal timers so Jest can exit; screens still shown
+      // re-render, inside act.
+      await act(async () => {
+        store.dispatch(apiClient.util.resetApiState());
+      });
       await server.close();
     },
   };

@@ -2,11 +2,11 @@ import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { TabParamList } from '@/app/navigation/types';
 import { makePlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { HomeScreen } from '@/screens/betting/HomeScreen';
 import { CustomTabBar } from './CustomTabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const HomeScreen = makePlaceholderScreen('', false);
 const MyBidScreen = makePlaceholderScreen('My Bid', false);
 const ResultScreen = makePlaceholderScreen('Result', false);
 const ContactScreen = makePlaceholderScreen('Customer Support', false);

@@ -1,0 +1,148 @@
+import React, { useCallback, useMemo, useRef } from 'react';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useForegroundRefetch } from '@/app/gate/useForegroundRefetch';
+import type { MainStackParamList } from '@/app/navigation/types';
+import { shareMessage } from '@/platform/share';
+import { debugLog } from '@/service/debugLog';
+import { useGetAllMatchQuery, useGetSliderQuery } from '@/service/marketApi';
+import { useGetAppVersionQuery } from '@/service/profileApi';
+import { listOf, type Market } from '@/service/records';
+import { useProfile } from '@/service/useProfile';
+import { AppHeader } from '@/ui/controls/AppHeader';
+import { Wraper } from '@/ui/controls/Wraper';
+import { COLORS, width } from '@/ui/theme';
+import { ActionCard } from './HomeScreen/ActionCard';
+import { BannerSlider, type BannerSliderHandle } from './HomeScreen/BannerSlider';
+import {
+  ACTION_CARDS,
+  SHARE_CARD_ID,
+  SHARE_MESSAGE,
+  welcomeLine,
+  type ActionCardRow,
+} from './HomeScreen/homeTexts';
+import { MarketCard } from './HomeScreen/MarketCard';
+import { MarqueeText } from './HomeScreen/MarqueeText';
+import { useAutoSlide } from './HomeScreen/useAutoSlide';
+import { useReloadFlag } from './HomeScreen/useReloadFlag';
+
+const isMarketRecord = (value: unknown): value is Market => !!value && typeof value === 'object';
+
+/** The first tab: welcome lines, banners, shortcuts and the day's markets. */
+export function HomeScreen() {
+  const navigation = useNavigation<NavigationProp<MainStackParamList>>();
+  const slider = useGetSliderQuery();
+  const matches = useGetAllMatchQuery();
+  const version = useGetAppVersionQuery();
+  const profile = useProfile();
+
+  const banners = useMemo(() => listOf(slider.currentData), [slider.currentData]);
+  const markets = useMemo(
+    () => listOf(matches.currentData).filter(isMarketRecord),
+    [matches.currentData],
+  );
+
+  const sliderRef = useRef<BannerSliderHandle>(null);
+  useAutoSlide(banners, (index) => sliderRef.current?.showPage(index));
+
+  const [isRefreshing, refresh] = useReloadFlag();
+  const [isResuming, resume] = useReloadFlag();
+  const { refetch: refetchSlider } = slider;
+  const { refetch: refetchMatches } = matches;
+  const { refetch: refetchVersion } = version;
+  const { refetch: refetchProfile } = profile;
+
+  const onRefresh = useCallback(() => {
+    void refresh([refetchSlider, refetchMatches, refetchProfile]);
+  }, [refresh, refetchSlider, refetchMatches, refetchProfile]);
+
+  useForegroundRefetch(() => {
+    void resume([refetchSlider, refetchMatches, refetchProfile, refetchVersion]);
+  });
+
+  const openMarket = useCallback(
+    (market: Market) => navigation.navigate('GameList', { itemData: market }),
+    [navigation],
+  );
+
+  const onAction = useCallback(
+    async (row: ActionCardRow) => {
+      if (row.id === SHARE_CARD_ID) {
+        try {
+          await shareMessage(SHARE_MESSAGE);
+        } catch (error) {
+          debugLog('Share error:', error);
+        }
+        return;
+      }
+      if (row.route) navigation.navigate(row.route);
+    },
+    [navigation],
+  );
+
+  const hasNoAnswer = (query: { currentData?: unknown; isFetching: boolean }) =>
+    query.currentData === undefined && query.isFetching;
+  const isLoadingView =
+    isResuming || hasNoAnswer(slider) || hasNoAnswer(matches) || profile.isFirstLoad;
+
+  if (isLoadingView) {
+    return (
+      <View style={styles.loading} testID="home-loading">
+        <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader />
+      <Wraper>
+        <ScrollView
+          testID="home-scroll"
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={isRefreshing}
+              onRefresh={onRefresh}
+              colors={[COLORS.primary]}
+              tintColor={COLORS.primary}
+            />
+          }
+        >
+          <MarqueeText text={welcomeLine(profile.settings?.welcome_message_bengali)} />
+          <BannerSlider ref={sliderRef} banners={banners} />
+          <MarqueeText text={welcomeLine(profile.settings?.welcome_message_english)} />
+          <View style={styles.actions}>
+            {ACTION_CARDS.map((row) => (
+              <ActionCard key={row.id} row={row} onPress={onAction} />
+            ))}
+          </View>
+          <View style={styles.markets}>
+            {markets.map((market, index) => (
+              <MarketCard key={`${String(market.id)}-${index}`} market={market} onPlay={openMarket} />
+            ))}
+          </View>
+        </ScrollView>
+      </Wraper>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primary },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.black,
+  },
+  content: { paddingBottom: 24 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: width * 0.04,
+    marginTop: 14,
+  },
+  markets: { paddingHorizontal: width * 0.04, marginTop: 4 },
+});

@@ -543,11 +543,19 @@ export function isOnTop(locator: Locator): Promise<boolean> {
   });
 }
 
-/** Waits until the element is on top, e.g. inside a drawer that has finished sliding in. */
+/**
+ * Waits until one of the locator's elements is on top, e.g. inside a drawer that has
+ * finished sliding in, or in the screen over others that stay in the page beneath it.
+ */
 export async function waitUntilOnTop(locator: Locator, timeoutMs = 5000): Promise<void> {
-  await locator.waitFor({ timeout: timeoutMs });
+  const anyOnTop = async () => {
+    for (const element of await locator.all()) {
+      if (await isOnTop(element).catch(() => false)) return true;
+    }
+    return false;
+  };
   await pollUntil(
-    () => isOnTop(locator).catch(() => false),
+    anyOnTop,
     timeoutMs,
     `${String(locator)} is not on top within ${timeoutMs / 1000} s`,
   );

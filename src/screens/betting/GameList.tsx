@@ -100,19 +100,21 @@ export function GameList() {
           <ActivityIndicator size="large" color={SPINNER_COLOR} accessibilityLabel="Loading" />
         </View>
       ) : (
-        <Wraper>
-          <ScrollView contentContainerStyle={styles.list}>
-            {shownList.map((bazi, index) => (
-              <GameCard
-                key={`${String(bazi.id)}-${index}`}
-                bazi={bazi}
-                index={index}
-                marketName={marketName}
-                onOpen={openGame}
-              />
-            ))}
-          </ScrollView>
-        </Wraper>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <Wraper>
+            <View style={styles.list}>
+              {shownList.map((bazi, index) => (
+                <GameCard
+                  key={`${String(bazi.id)}-${index}`}
+                  bazi={bazi}
+                  index={index}
+                  marketName={marketName}
+                  onOpen={openGame}
+                />
+              ))}
+            </View>
+          </Wraper>
+        </ScrollView>
       )}
     </View>
   );
@@ -128,5 +130,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.black,
   },
+  // The scroll view is bounded by the screen; the background inside fills it and grows
+  // with the cards.
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   list: { paddingBottom: 24 },
 });

@@ -36,18 +36,20 @@ export function GamesType() {
   return (
     <View style={styles.screen}>
       <AppHeader title={textOf(bazi?.name)} leftBack />
-      <Wraper>
-        <ScrollView contentContainerStyle={styles.list}>
-          {offered.map((gamesType) => (
-            <GameTypeCard
-              key={gamesType.id}
-              label={gamesType.label}
-              picture={picture}
-              onPress={() => open(gamesType)}
-            />
-          ))}
-        </ScrollView>
-      </Wraper>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <Wraper>
+          <View style={styles.list}>
+            {offered.map((gamesType) => (
+              <GameTypeCard
+                key={gamesType.id}
+                label={gamesType.label}
+                picture={picture}
+                onPress={() => open(gamesType)}
+              />
+            ))}
+          </View>
+        </Wraper>
+      </ScrollView>
     </View>
   );
 }
@@ -118,6 +120,8 @@ const PICTURE_SIZE = width * 0.16;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   list: { paddingVertical: 10, paddingBottom: 24 },
   frame: {
     width: width * 0.9,

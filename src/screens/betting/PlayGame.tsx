@@ -99,26 +99,29 @@ export function PlayGame() {
   return (
     <View style={styles.screen}>
       <AppHeader title="Add Bid" leftBack />
-      <Wraper>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Wraper borderRadius={10} marginBottom={10}>
-            <View style={styles.band}>
-              <Text style={styles.bandLabel}>{label}</Text>
-              <Text style={styles.bandTime}>{closeTime}</Text>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Wraper>
+          <View style={styles.content}>
+            <Wraper borderRadius={10} marginBottom={10}>
+              <View style={styles.band}>
+                <Text style={styles.bandLabel}>{label}</Text>
+                <Text style={styles.bandTime}>{closeTime}</Text>
+              </View>
+            </Wraper>
+            <TotalLine store={store} />
+            {hasGroups ? <SelectNumber selected={group} onSelect={setGroup} /> : null}
+            <View style={styles.grid}>
+              {numbers.map((digit) => (
+                <BidInputField key={digit} digit={digit} store={store} min={min} max={max} />
+              ))}
             </View>
-          </Wraper>
-          <TotalLine store={store} />
-          {hasGroups ? <SelectNumber selected={group} onSelect={setGroup} /> : null}
-          <View style={styles.grid}>
-            {numbers.map((digit) => (
-              <BidInputField key={digit} digit={digit} store={store} min={min} max={max} />
-            ))}
           </View>
-        </ScrollView>
-      </Wraper>
+        </Wraper>
+      </ScrollView>
       <View style={styles.footer}>
         <AppButton title="Play game" onPress={onPlayPress} isLoading={isPlacing} />
       </View>
@@ -130,6 +133,10 @@ const FOOTER_SPACE = 90;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary },
+  // The scroll view is bounded by the screen; the sheet inside fills it, grows with the
+  // fields and ends with room for the pinned button.
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
   content: { padding: 12, paddingBottom: FOOTER_SPACE },
   band: {
     flexDirection: 'row',

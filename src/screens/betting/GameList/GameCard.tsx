@@ -4,6 +4,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { images } from '@/ui/images';
 import { COLORS, width } from '@/ui/theme';
 import type { ShownBazi } from './baziChoice';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { statusLook } from './statusLook';
 
 export type GameCardProps = {
@@ -28,7 +29,7 @@ export function GameCardView({ bazi, index, marketName, onOpen }: GameCardProps)
   const times = `${textOf(bazi.open_time)} - ${textOf(bazi.close_time)}`;
 
   const springTo = (toValue: number) =>
-    Animated.spring(scale, { toValue, friction: 5, useNativeDriver: true }).start();
+    Animated.spring(scale, { toValue, friction: 5, useNativeDriver: USE_NATIVE_DRIVER }).start();
 
   return (
     <Animated.View style={[styles.card, { transform: [{ scale }] }]}>

@@ -4,7 +4,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { images } from '@/ui/images';
 import { COLORS, width } from '@/ui/theme';
 import type { ShownBazi } from './baziChoice';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { statusLook } from './statusLook';
 
 export type GameCardProps = {

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Image, StyleSheet, View, type ScrollView } from 'react-native';
 import type { Banner } from '@/service/records';
 import { COLORS, width } from '@/ui/theme';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { dotRanges } from './slider';
 
 /** Width of one page; the slider snaps to its multiples. */

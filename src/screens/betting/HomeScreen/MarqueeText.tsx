@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { COLORS } from '@/ui/theme';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
 
 /** Space between two copies of the line. */
 export const MARQUEE_GAP = 20;

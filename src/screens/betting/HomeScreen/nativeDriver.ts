@@ -1,2 +1,0 @@
-// Animations of the home screen run on the native side where the platform has one.
-export const USE_NATIVE_DRIVER = true;

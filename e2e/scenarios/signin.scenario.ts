@@ -49,17 +49,6 @@ function isCall(request: RecordedRequest, service: Service, method: string, path
   return request.method === method && request.url === `${service.apiUrl}${path}`;
 }
 
-/** The code the service generated for this number, as its log shows it. */
-async function sentCode(service: Service, mobile: string): Promise<string> {
-  const pattern = new RegExp(`OTP for ${mobile} is (\\d+)`);
-  for (let tries = 0; tries < 40; tries++) {
-    const found = pattern.exec(service.log());
-    if (found) return found[1];
-    await sleep(50);
-  }
-  throw new Error(`the service log shows no code for ${mobile}`);
-}
-
 export const scenarios: Scenario[] = [
   {
     name: 'signin: the seeded player asks a code, sees the countdown, and lands on the home with the issued token',
@@ -180,18 +169,26 @@ export const scenarios: Scenario[] = [
   },
   {
     name: 'signin: a wrong code shows "Invalid OTP" and keeps the code step with the typed code',
-    run: async ({ page, open, service }) => {
+    run: async ({ page, open }) => {
       const mobile = newMobileNumber();
       await open();
       await waitForSignedOut(page);
       await sendCode(page, mobile);
-      const sent = await sentCode(service, mobile);
-      const wrong = ['000000', '111111', '222222'].find(
-        (code) => code !== FIXED_OTP && code !== sent,
-      );
-      assert.ok(wrong, 'no wrong code to try');
+      // Any code but the fixed one; the sent code is random, so the service's answer is
+      // checked too (one chance in a million that it matches).
+      const wrong = '000000';
+      assert.notEqual(wrong, FIXED_OTP, 'the wrong code is the fixed one');
 
+      const verified = page.waitForResponse((response) =>
+        response.url().endsWith('/api/verifyOtp'),
+      );
       await enterCode(page, wrong);
+      const reply = (await (await verified).json()) as { status?: unknown };
+      assert.notEqual(
+        reply.status,
+        true,
+        'the service took the wrong code: run the scenario again',
+      );
       await waitForNotice(page, 'Invalid OTP', 'Try again');
       assert.ok(await isTextInView(page, 'Verify OTP'), 'the code step is no longer shown');
       assert.equal(

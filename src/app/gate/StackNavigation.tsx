@@ -8,7 +8,7 @@ import { useProfile } from '@/service/useProfile';
 import { signedInRoutes, signedOutRoutes, bothRoutes } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { UpdateDialog } from './UpdateDialog';
-import { useForegroundRefetch } from './useForegroundRefetch';
+import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
 import { decideUpdateDialog } from './versionCheck';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();

@@ -4,7 +4,7 @@ import {
   isReturnToForeground,
   watchAppState,
   type AppStateName,
-} from '@/platform/appState';
+} from './index';
 
 /** Runs `onResume` each time the app comes back (from inactive or background). */
 export function useForegroundRefetch(onResume: () => void): void {

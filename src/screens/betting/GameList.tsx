@@ -7,7 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useForegroundRefetch } from '@/app/gate/useForegroundRefetch';
+import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
 import type { MainStackParamList } from '@/app/navigation/types';
 import { useGetBaziQuery } from '@/service/marketApi';
 import type { Bazi, Market } from '@/service/records';

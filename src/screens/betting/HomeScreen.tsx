@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useRef } from 'react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useForegroundRefetch } from '@/app/gate/useForegroundRefetch';
+import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
 import type { MainStackParamList } from '@/app/navigation/types';
 import { shareMessage } from '@/platform/share';
 import { debugLog } from '@/service/debugLog';

@@ -1,22 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as appState from '@/platform/appState';
-import type { AppStateListener } from '@/platform/appState';
+import type { AppStateName } from '@/platform/appState';
+import { fakeAppState, type AppStateFake } from '../../../test/appStateFake';
 import { signedInProfile, startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
 import { renderApp } from '../../../test/renderApp';
 import { spyOnToasts } from '../../../test/toastSpy';
 
 let h: ServiceHarness;
-let appStateListeners: AppStateListener[];
+let device: AppStateFake;
 
 beforeEach(() => {
-  appStateListeners = [];
-  jest.spyOn(appState, 'currentAppState').mockReturnValue('active');
-  jest.spyOn(appState, 'watchAppState').mockImplementation((listener) => {
-    appStateListeners.push(listener);
-    return () => {
-      appStateListeners = appStateListeners.filter((l) => l !== listener);
-    };
-  });
+  device = fakeAppState();
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -34,8 +27,7 @@ async function start(options: { token?: string | null; version?: unknown; profil
   return renderApp(h.store);
 }
 
-const changeAppState = (next: appState.AppStateName) =>
-  act(() => appStateListeners.forEach((listener) => listener(next)));
+const changeAppState = (next: AppStateName) => device.change(next);
 
 describe('choosing the route set', () => {
   test('a launch without a token shows the splash, then the sign-in screen', async () => {

@@ -1,14 +1,13 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as appState from '@/platform/appState';
-import type { AppStateListener } from '@/platform/appState';
 import type { Bazi, Market } from '@/service/records';
 import { getStatusArray } from '@/ui/schedule';
 import { GameList } from './GameList';
 import { keepUnchanged } from './GameList/liveStatus';
 import { signedInProfile, startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
 import { currentRoute, renderScreen } from '../../../test/renderWithProviders';
+import { fakeAppState, type AppStateFake } from '../../../test/appStateFake';
 
 // The clock: only Date is faked, so the one-second tick and HTTP run on real timers and
 // the tests move the time of day with jest.setSystemTime.
@@ -45,18 +44,11 @@ function GamesTypeProbe() {
 }
 
 let h: ServiceHarness;
-let appStateListeners: AppStateListener[];
+let device: AppStateFake;
 beforeEach(async () => {
   h = await startServiceHarness('tok');
   h.server.on('GET', '/api/user', { json: signedInProfile });
-  appStateListeners = [];
-  jest.spyOn(appState, 'currentAppState').mockReturnValue('active');
-  jest.spyOn(appState, 'watchAppState').mockImplementation((listener) => {
-    appStateListeners.push(listener);
-    return () => {
-      appStateListeners = appStateListeners.filter((l) => l !== listener);
-    };
-  });
+  device = fakeAppState();
 });
 afterEach(async () => {
   jest.useRealTimers();
@@ -198,8 +190,8 @@ describe('reloads', () => {
     show();
     await screen.findByText('Noon');
     serve(bazis, 200);
-    act(() => appStateListeners.forEach((l) => l(from)));
-    act(() => appStateListeners.forEach((l) => l('active')));
+    device.change(from);
+    device.change('active');
     expect(await screen.findByTestId('bazi-list-loading')).toBeTruthy();
     expect(await screen.findByText('Noon')).toBeTruthy();
     expect(h.server.requestsTo(BAZI_PATH)).toHaveLength(2);
@@ -210,8 +202,8 @@ describe('reloads', () => {
     show();
     await screen.findByText('Noon');
     h.server.on('GET', BAZI_PATH, { status: 500, json: { msg: 'Down' }, delay: 100 });
-    act(() => appStateListeners.forEach((l) => l('background')));
-    act(() => appStateListeners.forEach((l) => l('active')));
+    device.change('background');
+    device.change('active');
     expect(await screen.findByTestId('bazi-list-loading')).toBeTruthy();
     expect(await screen.findByText('Noon')).toBeTruthy();
     expect(screen.queryByText('Down')).toBeNull();
@@ -221,9 +213,9 @@ describe('reloads', () => {
     serve(bazis);
     const { unmount } = show();
     await screen.findByText('Noon');
-    expect(appStateListeners).toHaveLength(1);
+    expect(device.listenerCount()).toBe(1);
     unmount();
-    expect(appStateListeners).toHaveLength(0);
+    expect(device.listenerCount()).toBe(0);
   });
 });
 

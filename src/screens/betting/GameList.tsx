@@ -6,12 +6,13 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
 import type { MainStackParamList } from '@/app/navigation/types';
 import { useGetBaziQuery } from '@/service/marketApi';
 import type { Bazi, Market } from '@/service/records';
 import { AppHeader } from '@/ui/controls/AppHeader';
+import { LoadingView } from '@/ui/controls/LoadingView';
 import { Wraper } from '@/ui/controls/Wraper';
 import { COLORS } from '@/ui/theme';
 import { buildBaziChoice } from './GameList/baziChoice';
@@ -96,9 +97,7 @@ export function GameList() {
     <View style={styles.screen}>
       <AppHeader title="Bazi list" leftBack />
       {isLoadingView ? (
-        <View style={styles.loading} testID="bazi-list-loading">
-          <ActivityIndicator size="large" color={SPINNER_COLOR} accessibilityLabel="Loading" />
-        </View>
+        <LoadingView color={SPINNER_COLOR} testID="bazi-list-loading" />
       ) : (
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <Wraper>
@@ -124,12 +123,6 @@ const SPINNER_COLOR = '#0000ff';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.black,
-  },
   // The scroll view is bounded by the screen; the background inside fills it and grows
   // with the cards.
   scroll: { flex: 1 },

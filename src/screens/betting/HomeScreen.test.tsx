@@ -2,8 +2,6 @@ import React from 'react';
 import { ScrollView, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SHARE_LINK } from '@/app/config';
-import * as appState from '@/platform/appState';
-import type { AppStateListener } from '@/platform/appState';
 import { shareMessage } from '@/platform/share';
 import { setLogSinks } from '@/service/debugLog';
 import type { Banner, Market } from '@/service/records';
@@ -11,6 +9,7 @@ import { width } from '@/ui/theme';
 import { HomeScreen } from './HomeScreen';
 import { signedInProfile, startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
 import { currentRoute, renderScreen } from '../../../test/renderWithProviders';
+import { fakeAppState, type AppStateFake } from '../../../test/appStateFake';
 import type { Handler } from '../../../test/scriptedServer';
 import { spyOnToasts } from '../../../test/toastSpy';
 
@@ -55,12 +54,8 @@ const ROUTES = ['GameList', 'AddMoneyScreen', 'WithdrawScreen', 'TransactionHist
 }));
 
 let h: ServiceHarness;
-let appStateListeners: AppStateListener[];
-const toForeground = () =>
-  act(() => {
-    appStateListeners.forEach((l) => l('background'));
-    appStateListeners.forEach((l) => l('active'));
-  });
+let device: AppStateFake;
+const toForeground = () => device.toForeground();
 
 beforeEach(async () => {
   h = await startServiceHarness('tok');
@@ -70,14 +65,7 @@ beforeEach(async () => {
   h.server.on('GET', PATHS.version, { json: { data: { apk_version: '1.1' } } });
   share.mockReset();
   share.mockResolvedValue(undefined);
-  appStateListeners = [];
-  jest.spyOn(appState, 'currentAppState').mockReturnValue('active');
-  jest.spyOn(appState, 'watchAppState').mockImplementation((listener) => {
-    appStateListeners.push(listener);
-    return () => {
-      appStateListeners = appStateListeners.filter((l) => l !== listener);
-    };
-  });
+  device = fakeAppState();
 });
 afterEach(async () => {
   jest.useRealTimers();
@@ -328,12 +316,12 @@ describe('reloads', () => {
   test('a change to the background alone asks nothing; the listener goes with the screen', async () => {
     const { unmount } = show();
     await shown();
-    act(() => appStateListeners.forEach((l) => l('background')));
+    device.change('background');
     await sleep(50);
     expect(requestCounts()).toEqual({ banners: 1, markets: 1, profile: 1, version: 1 });
-    expect(appStateListeners).toHaveLength(1);
+    expect(device.listenerCount()).toBe(1);
     unmount();
-    expect(appStateListeners).toHaveLength(0);
+    expect(device.listenerCount()).toBe(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useRef } from 'react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
 import type { MainStackParamList } from '@/app/navigation/types';
 import { shareMessage } from '@/platform/share';
@@ -10,6 +10,7 @@ import { useGetAppVersionQuery } from '@/service/profileApi';
 import { listOf, type Market } from '@/service/records';
 import { useProfile } from '@/service/useProfile';
 import { AppHeader } from '@/ui/controls/AppHeader';
+import { LoadingView } from '@/ui/controls/LoadingView';
 import { Wraper } from '@/ui/controls/Wraper';
 import { COLORS, width } from '@/ui/theme';
 import { ActionCard } from './HomeScreen/ActionCard';
@@ -86,11 +87,7 @@ export function HomeScreen() {
     isResuming || hasNoAnswer(slider) || hasNoAnswer(matches) || profile.isFirstLoad;
 
   if (isLoadingView) {
-    return (
-      <View style={styles.loading} testID="home-loading">
-        <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <LoadingView color={COLORS.primary} testID="home-loading" />;
   }
 
   return (
@@ -130,12 +127,6 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.black,
-  },
   content: { paddingBottom: 24 },
   actions: {
     flexDirection: 'row',

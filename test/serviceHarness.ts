@@ -1,6 +1,6 @@
 // Wires the service client to a scripted server with an in-memory token store.
 import { makeStore, type AppStore } from '@/app/store';
-import { act } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
 import { apiClient } from '@/service/apiClient';
 import { setBaseUrl } from '@/service/baseQuery';
 import { replaceTokenStore } from '@/service/token';
@@ -25,8 +25,9 @@ export async function startServiceHarness(token: string | null = null): Promise<
     store,
     tokens,
     async close() {
-      // Drops the cache and its removal timers so Jest can exit; screens still shown
-      // re-render, inside act.
+      // Unmounts what the test rendered first (so nothing asks again), then drops the
+      // cache and its removal timers so Jest can exit.
+      await cleanup();
       await act(async () => {
         store.dispatch(apiClient.util.resetApiState());
       });

@@ -39,33 +39,21 @@ export function parseClockTime(text: unknown): number | null {
   return hour * 60 + minute;
 }
 
-/** Today's date (device time zone) at the given minute of the day, second 0. */
-function instantToday(now: Date, minuteOfDay: number): number {
-  return new Date(
-    now.getFullYear(),
-    now.getMonth(),
-    now.getDate(),
-    Math.floor(minuteOfDay / 60),
-    minuteOfDay % 60,
-    0,
-    0,
-  ).getTime();
-}
-
-function statusAt(record: ClockTimes | null | undefined, now: Date, nowTime: number): StatusKey {
+function statusAt(record: ClockTimes | null | undefined, nowSecond: number): StatusKey {
   const open = parseClockTime(record?.open_time);
   const close = parseClockTime(record?.close_time);
   // A bazi whose times cannot be read is shown as closed: we cannot claim it is live.
   if (open === null || close === null) return STATUS_KEY.close;
-  const openAt = instantToday(now, open);
-  const closeAt = instantToday(now, close);
+  // Both times are instants of today, at second 0 of their minute.
+  const openAt = open * 60;
+  const closeAt = close * 60;
   if (close < open) {
     // Runs across midnight: live from the open time to midnight and from midnight
     // to the close time; waiting in between.
-    return nowTime >= openAt || nowTime <= closeAt ? STATUS_KEY.running : STATUS_KEY.coming;
+    return nowSecond >= openAt || nowSecond <= closeAt ? STATUS_KEY.running : STATUS_KEY.coming;
   }
-  if (nowTime < openAt) return STATUS_KEY.coming;
-  if (nowTime <= closeAt) return STATUS_KEY.running;
+  if (nowSecond < openAt) return STATUS_KEY.coming;
+  if (nowSecond <= closeAt) return STATUS_KEY.running;
   return STATUS_KEY.close;
 }
 
@@ -79,12 +67,14 @@ export function getStatusArray<T extends ClockTimes>(
   now: Date = new Date(),
 ): WithStatus<T>[] {
   if (!Array.isArray(list)) return [];
-  const nowMs = now instanceof Date ? now.getTime() : NaN;
-  const isClockValid = !Number.isNaN(nowMs);
-  const nowTime = Math.floor(nowMs / 1000) * 1000;
+  const isClockValid = now instanceof Date && !Number.isNaN(now.getTime());
+  // One reading of the local wall clock, in whole seconds since midnight.
+  const nowSecond = isClockValid
+    ? now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds()
+    : 0;
   return list.map((record: T) => ({
     ...record,
-    statusKey: isClockValid ? statusAt(record, now, nowTime) : STATUS_KEY.close,
+    statusKey: isClockValid ? statusAt(record, nowSecond) : STATUS_KEY.close,
   }));
 }
 

@@ -1,6 +1,6 @@
 // Browser-test harness: web exports, development service instances, the browser and one
 // fresh browser context per scenario.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -35,6 +35,8 @@ export type Service = {
   env: ServiceEnv;
   logFile: string;
   log: () => string;
+  /** The service's database file, for the admin command (`runAdmin`). */
+  dbFile: string;
 };
 
 export type RecordedRequest = {
@@ -256,11 +258,12 @@ export class Harness {
     fs.mkdirSync(dataDir, { recursive: true });
     const logFile = path.join(artifactsDir, `service-${port}.log`);
     fs.writeFileSync(logFile, '');
+    const dbFile = path.join(dataDir, 'e2e.sqlite');
     const env: NodeJS.ProcessEnv = {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      DB_FILE: path.join(dataDir, 'e2e.sqlite'),
+      DB_FILE: dbFile,
       WEB_DIR: webDir,
       DEV_FIXED_OTP: FIXED_OTP,
       OTP_MAX_SENDS: '1000',
@@ -278,6 +281,7 @@ export class Harness {
       env: extraEnv,
       logFile,
       log: () => readLog(logFile),
+      dbFile,
     };
     const deadline = Date.now() + SERVICE_READY_TIMEOUT_MS;
     while (Date.now() < deadline) {
@@ -577,4 +581,13 @@ export async function signInForToken(page: Page, mobile = SEEDED_MOBILE): Promis
     throw new Error('the verifyOtp reply carried no token');
   }
   return token;
+}
+
+/** Runs the development service's admin command on a service's database; returns its output. */
+export function runAdmin(service: Service, args: string[]): string {
+  return execFileSync('npx', ['tsx', 'server/src/admin.ts', ...args], {
+    cwd: repoRoot,
+    env: { ...process.env, DB_FILE: service.dbFile, SERVICE_TZ: 'Asia/Kolkata' },
+    encoding: 'utf8',
+  });
 }

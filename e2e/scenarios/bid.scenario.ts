@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import {
   isTextInView,
+  runAdmin,
   signInForToken,
   sleep,
   waitForNotice,
@@ -93,6 +94,17 @@ async function openSingleSheet(page: Page): Promise<void> {
   await waitUntilOnTop(page.getByText(BAZI, { exact: true }));
   await page.getByText('Single', { exact: true }).first().click();
   await page.getByText('Add Bid', { exact: true }).waitFor();
+}
+
+/** Hides or shows the page as a switch to another app would; the app hears a state change. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  // A script text: tsx's helpers for named functions do not exist inside the page.
+  await page.evaluate(`(() => {
+    const next = ${JSON.stringify(state)};
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
 }
 
 const amountField = (page: Page, digit: string) =>
@@ -313,6 +325,34 @@ export const scenarios: Scenario[] = [
           `${request.method} ${request.url} still carries a token after signing out`,
         );
       }
+    },
+  },
+  {
+    name: 'bid: a declared result credits the win, and the header shows it when the app comes back',
+    serviceEnv: { E2E_DATABASE: 'settle' },
+    run: async ({ page, open, service }) => {
+      await open();
+      const token = await signInForToken(page);
+      const before = await balanceOf(page, service, token);
+      await waitForHeaderBalance(page, before);
+      await openSingleSheet(page);
+      await typeAmount(page, '3', '50');
+      await waitForTotal(page, 50);
+      const { reply } = await placeSheet(page);
+      assert.equal(reply.status, true, `the service refused the sheet: ${String(reply.msg)}`);
+      await waitForHeaderBalance(page, before - 50);
+
+      // Patti 120 has the single 3: the bid wins.
+      const baziId = /bazi (\d+): Day Round/.exec(runAdmin(service, ['list']))?.[1];
+      assert.ok(baziId, 'the admin list names no "Day Round"');
+      const declared = runAdmin(service, ['declare', '--bazi', baziId, '--patti', '120']);
+      const paid = Number(/WIN, paid (\d+)/.exec(declared)?.[1]);
+      assert.ok(paid > 0, `the declaration paid nothing:\n${declared}`);
+
+      // Nothing asks on its own; leaving the app and coming back asks the profile again.
+      await setVisibility(page, 'hidden');
+      await setVisibility(page, 'visible');
+      await waitForHeaderBalance(page, before - 50 + paid);
     },
   },
 ];

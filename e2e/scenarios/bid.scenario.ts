@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import {
+  isOnTop,
   isTextInView,
   runAdmin,
   signInForToken,
@@ -353,6 +354,61 @@ export const scenarios: Scenario[] = [
       await setVisibility(page, 'hidden');
       await setVisibility(page, 'visible');
       await waitForHeaderBalance(page, before - 50 + paid);
+    },
+  },
+  {
+    name: 'bid: the sheet scrolls, so the last Patti field of a group is reachable above "Play game"',
+    run: async ({ page, open }) => {
+      await open();
+      await signInForToken(page);
+      await cardWith(page, MARKET, 'Play').getByText('Play', { exact: true }).click();
+      await cardWith(page, BAZI, 'PLAY NOW').getByText('PLAY NOW', { exact: true }).click();
+      await page.getByText('Patti', { exact: true }).first().click();
+      await page.getByText('Add Bid', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Group 5', exact: true }).click();
+      // The player scrolls the sheet with a wheel (a swipe on the phone); the last field
+      // then stands above the pinned button.
+      await page.mouse.move(206, 600);
+      for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 400);
+      const button = await page
+        .getByRole('button', { name: 'Play game', exact: true })
+        .boundingBox();
+      let field = await amountField(page, '889').boundingBox();
+      const deadline = Date.now() + 3000;
+      while (field && button && field.y + field.height > button.y && Date.now() < deadline) {
+        await sleep(100);
+        field = await amountField(page, '889').boundingBox();
+      }
+      assert.ok(field && button, 'the last field or the button is missing');
+      assert.ok(
+        field.y + field.height <= button.y,
+        `the last field (bottom ${field.y + field.height}) stays under the button (top ${button.y})`,
+      );
+      await amountField(page, '889').click();
+      await amountField(page, '889').pressSequentially('25');
+      await waitForTotal(page, 25);
+      assert.ok(await isOnTop(amountField(page, '889')), 'the last field is covered');
+    },
+  },
+  {
+    name: 'bid: on a short screen the home scrolls down to its last market',
+    run: async ({ page, open }) => {
+      await page.setViewportSize({ width: 412, height: 640 });
+      await open();
+      await signInForToken(page);
+      const play = cardWith(page, MARKET, 'Play').getByText('Play', { exact: true });
+      await play.waitFor();
+      const tabs = await page.getByRole('tab', { name: 'Home', exact: true }).boundingBox();
+      await page.mouse.move(206, 400);
+      for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 400);
+      let box = await play.boundingBox();
+      const deadline = Date.now() + 3000;
+      while (box && tabs && box.y + box.height > tabs.y && Date.now() < deadline) {
+        await sleep(100);
+        box = await play.boundingBox();
+      }
+      assert.ok(box && tabs, 'the last "Play" or the tab bar is missing');
+      assert.ok(box.y + box.height <= tabs.y, 'the last market stays under the tab bar');
     },
   },
 ];

@@ -15,7 +15,10 @@ export function Wraper({ children, borderRadius = 0, marginBottom = 0 }: Props) 
 const styles = StyleSheet.create({
   container: {
     width: '100%',
+    // Fills the free height; shrinks to it too, so a scrolling child is bounded by the
+    // screen instead of growing the background past its edge.
     flexGrow: 1,
+    flexShrink: 1,
     backgroundColor: '#F9F5F0',
     overflow: 'hidden',
   },

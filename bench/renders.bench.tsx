@@ -22,6 +22,7 @@ import type { Bazi } from '@/service/records';
 import { getStatusArray } from '@/ui/schedule';
 import { signedInProfile, startServiceHarness, type ServiceHarness } from '../test/serviceHarness';
 import { renderScreen } from '../test/renderWithProviders';
+import { fakeOnly } from '../test/fakeTimers';
 
 /** Ids of the instrumented components, one entry per render, in commit order. */
 const mockRendered: string[] = [];
@@ -66,21 +67,6 @@ jest.mock('@/ui/controls/AppHeader', () => {
   return { ...actual, AppHeader: mockCountedLike(actual.AppHeader, () => 'screen (header)') };
 });
 
-/** Everything but Date and the interval stays real. */
-const REAL_TIMERS = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setTimeout',
-  'clearTimeout',
-] as const;
 
 type Row = { measure: string; value: string; goal: string };
 const rows: Row[] = [];
@@ -186,7 +172,7 @@ const TWELVE: Bazi[] = Array.from({ length: 12 }, (_, i) => ({
 test('bazi list: commits per status tick with 12 bazis', async () => {
   // Date and the interval are fake, so a tick is one advance of 1000 ms; requests and
   // the waits for them run on real timeouts.
-  jest.useFakeTimers({ now: new Date(2025, 0, 15, 7, 59, 50), doNotFake: [...REAL_TIMERS] });
+  fakeOnly(['Date', 'setInterval', 'clearInterval'], new Date(2025, 0, 15, 7, 59, 50));
   h.server.on('GET', '/api/getbazi/7', { json: { data: TWELVE } });
   renderScreen(withCommitCount(GameList), {
     store: h.store,

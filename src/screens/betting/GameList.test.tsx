@@ -8,28 +8,13 @@ import { keepUnchanged } from './GameList/liveStatus';
 import { signedInProfile, startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
 import { currentRoute, renderScreen } from '../../../test/renderWithProviders';
 import { fakeAppState, type AppStateFake } from '../../../test/appStateFake';
+import { fakeOnly } from '../../../test/fakeTimers';
 
 // The clock: only Date is faked, so the one-second tick and HTTP run on real timers and
 // the tests move the time of day with jest.setSystemTime.
-const REAL_TIMERS = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
 const at = (hours: number, minutes: number, seconds = 0) =>
   new Date(2025, 0, 15, hours, minutes, seconds);
-const fixClock = (now: Date) => jest.useFakeTimers({ now, doNotFake: [...REAL_TIMERS] });
+const fixClock = (now: Date) => fakeOnly(['Date'], now);
 
 const market: Market = { id: 7, name: 'Kalyan Day', min_bet_single: 10, max_bet_single: 500 };
 const bazis: Bazi[] = [

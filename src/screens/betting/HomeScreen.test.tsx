@@ -10,6 +10,7 @@ import { HomeScreen } from './HomeScreen';
 import { signedInProfile, startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
 import { currentRoute, renderScreen } from '../../../test/renderWithProviders';
 import { fakeAppState, type AppStateFake } from '../../../test/appStateFake';
+import { fakeOnly } from '../../../test/fakeTimers';
 import type { Handler } from '../../../test/scriptedServer';
 import { spyOnToasts } from '../../../test/toastSpy';
 
@@ -203,24 +204,7 @@ describe('welcome lines', () => {
 describe('banner slider', () => {
   const W = width * 0.9;
   // Only the interval is faked; HTTP and the polling below run on real timers.
-  const fakeInterval = () =>
-    jest.useFakeTimers({
-      doNotFake: [
-        'Date',
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+  const fakeInterval = () => fakeOnly(['setInterval', 'clearInterval']);
   // RNTL's waitFor polls with setInterval, which is fake here.
   const settleUntil = async (check: () => boolean) => {
     for (let i = 0; i < 300 && !check(); i += 1) await sleep(10);

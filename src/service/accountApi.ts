@@ -16,12 +16,16 @@ type BoundBaseQuery = (
   args: RequestArgs,
 ) => Promise<{ data?: unknown; error?: ServiceError }> | { data?: unknown; error?: ServiceError };
 
-/** POSTs `body`, then stores the answer's token when it holds a non-empty one. */
+/**
+ * POSTs `body`, then stores the answer's token when it holds a non-empty one. An answer
+ * that accepts without a token stores nothing; `isTokenExpected` logs that.
+ */
 async function postAndStoreToken(
   baseQuery: BoundBaseQuery,
   url: string,
   body: unknown,
   label: string,
+  isTokenExpected: boolean,
 ): Promise<{ data: ServiceReply } | { error: ServiceError }> {
   const result = await baseQuery({ url, method: 'POST', body });
   if (result.error) return { error: result.error };
@@ -33,47 +37,42 @@ async function postAndStoreToken(
     } catch (failure) {
       debugLog(label, failure);
     }
-  } else if (reply && typeof reply === 'object' && reply.status === true && url !== 'verifyOtp') {
-    // An accepting answer without a token leaves the stored one as it is.
+  } else if (isTokenExpected && reply && typeof reply === 'object' && reply.status === true) {
     debugLog(label, 'accepted without a token; nothing stored');
   }
   return { data: reply };
 }
 
 export const accountApi = apiClient.injectEndpoints({
-  endpoints: (build) => ({
-    sendOtp: build.mutation<ServiceReply, SendOtpBody>({
-      query: (body) => ({ url: 'register', method: 'POST', body }),
-      onQueryStarted: logOutcome(undefined, 'register Error:'),
-    }),
-    verifyOtp: build.mutation<ServiceReply, VerifyOtpBody>({
-      queryFn: (body, _api, _extra, baseQuery) =>
-        postAndStoreToken(baseQuery as BoundBaseQuery, 'verifyOtp', body, 'verifyOtp error:'),
-      invalidatesTags: [PROFILE_TAG],
-      onQueryStarted: logOutcome(undefined, 'verifyOtp error:'),
-    }),
-    registerWithOutOtp: build.mutation<ServiceReply, RegisterBody>({
-      queryFn: (body, _api, _extra, baseQuery) =>
-        postAndStoreToken(baseQuery as BoundBaseQuery, 'registerWithOutOtp', body, 'register Error:'),
-      invalidatesTags: [PROFILE_TAG],
-      onQueryStarted: logOutcome(undefined, 'register Error:'),
-    }),
-    editProfile: build.mutation<ServiceReply, FormData>({
-      query: (body) => ({ url: 'updateProfile', method: 'POST', body }),
-      invalidatesTags: [PROFILE_TAG],
-      onQueryStarted: logOutcome(undefined, 'Edit Profile Error:'),
-    }),
-    login: build.mutation<ServiceReply, LoginBody>({
-      queryFn: (body, _api, _extra, baseQuery) =>
-        postAndStoreToken(baseQuery as BoundBaseQuery, 'login', body, 'Login Error:'),
-      invalidatesTags: [PROFILE_TAG],
-      onQueryStarted: logOutcome(undefined, 'Login Error:'),
-    }),
-    loginWithOtp: build.mutation<ServiceReply, SendOtpBody>({
-      query: (body) => ({ url: 'loginWithOtp', method: 'POST', body }),
-      onQueryStarted: logOutcome('ss', 'register Error:'),
-    }),
-  }),
+  endpoints: (build) => {
+    /** A sign-in: stores the token before the call ends, then marks the profile stale. */
+    const signIn = <Body>(url: string, label: string, isTokenExpected: boolean) =>
+      build.mutation<ServiceReply, Body>({
+        queryFn: (body, _api, _extra, baseQuery) =>
+          postAndStoreToken(baseQuery as BoundBaseQuery, url, body, label, isTokenExpected),
+        invalidatesTags: [PROFILE_TAG],
+        onQueryStarted: logOutcome(undefined, label),
+      });
+    return {
+      sendOtp: build.mutation<ServiceReply, SendOtpBody>({
+        query: (body) => ({ url: 'register', method: 'POST', body }),
+        onQueryStarted: logOutcome(undefined, 'register Error:'),
+      }),
+      // A new number is verified without a token: that is no fault.
+      verifyOtp: signIn<VerifyOtpBody>('verifyOtp', 'verifyOtp error:', false),
+      registerWithOutOtp: signIn<RegisterBody>('registerWithOutOtp', 'register Error:', true),
+      editProfile: build.mutation<ServiceReply, FormData>({
+        query: (body) => ({ url: 'updateProfile', method: 'POST', body }),
+        invalidatesTags: [PROFILE_TAG],
+        onQueryStarted: logOutcome(undefined, 'Edit Profile Error:'),
+      }),
+      login: signIn<LoginBody>('login', 'Login Error:', true),
+      loginWithOtp: build.mutation<ServiceReply, SendOtpBody>({
+        query: (body) => ({ url: 'loginWithOtp', method: 'POST', body }),
+        onQueryStarted: logOutcome('ss', 'register Error:'),
+      }),
+    };
+  },
 });
 
 export const {

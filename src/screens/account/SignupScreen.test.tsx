@@ -6,6 +6,7 @@ import { SignupScreen } from './SignupScreen';
 import { useCountdown } from './SignupScreen/useCountdown';
 import { startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
 import { currentRoute, renderScreen } from '../../../test/renderWithProviders';
+import { fakeOnly } from '../../../test/fakeTimers';
 import { spyOnToasts, type Notice } from '../../../test/toastSpy';
 
 function SetProfileProbe() {
@@ -58,7 +59,11 @@ describe('the number step', () => {
   });
 
   test.each([
-    ['a refusal shows the service text', { json: { status: false, msg: 'Too many codes' } }, 'Too many codes'],
+    [
+      'a refusal shows the service text',
+      { json: { status: false, msg: 'Too many codes' } },
+      'Too many codes',
+    ],
     ['a failed request', { status: 500, json: { msg: 'Down' } }, 'Failed to send OTP'],
   ])('%s and stays on the number step', async (_name, answer, text) => {
     h.server.on('POST', '/api/register', answer);
@@ -108,7 +113,11 @@ describe('the code step', () => {
   });
 
   test.each([
-    ['a refusal', { json: { status: false, msg: 'Invalid OTP' } }, { title: 'Invalid OTP', text: 'Try again' }],
+    [
+      'a refusal',
+      { json: { status: false, msg: 'Invalid OTP' } },
+      { title: 'Invalid OTP', text: 'Try again' },
+    ],
     ['a failed request', { status: 500, json: {} }, { title: 'Error', text: 'Invalid OTP' }],
   ])('%s keeps the typed code on the code step', async (_name, answer, notice) => {
     h.server.on('POST', '/api/verifyOtp', answer);
@@ -123,6 +132,47 @@ describe('the code step', () => {
 
 describe('the resend countdown', () => {
   afterEach(() => jest.useRealTimers());
+
+  // With the interval faked, the library's waitFor would move the countdown: poll by hand.
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 200 && !check(); i += 1) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    }
+    expect(check()).toBe(true);
+  };
+  const isShown = (text: string) => () => screen.queryByText(text) !== null;
+
+  async function reachCodeStepWithFakeInterval(number: string) {
+    fakeOnly(['setInterval', 'clearInterval']);
+    h.server.on('POST', '/api/register', { json: { status: true, msg: 'OTP sent successfully' } });
+    show();
+    fireEvent.changeText(screen.getByPlaceholderText('Mobile number'), number);
+    fireEvent.press(screen.getByText('Send OTP'));
+    await until(isShown('Resend in 60s'));
+  }
+
+  test('"Resend OTP" appears after 60 s and asks again for the sent number', async () => {
+    await reachCodeStepWithFakeInterval('9876500000');
+    act(() => jest.advanceTimersByTime(59_000));
+    expect(screen.getByText('Resend in 1s')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter 6 digit OTP'), '');
+    fireEvent.press(screen.getByText('Resend OTP'));
+    await until(isShown('Resend in 60s'));
+    const sent = h.server.requestsTo('/api/register').map((r) => JSON.parse(r.body));
+    expect(sent).toEqual([{ mobile_no: '9876500000' }, { mobile_no: '9876500000' }]);
+    expect(notices.map((n) => n.title)).toEqual(['OTP Sent', 'OTP Sent']);
+  });
+
+  test('a failed resend leaves "Resend OTP" in place', async () => {
+    await reachCodeStepWithFakeInterval('9876543210');
+    act(() => jest.advanceTimersByTime(60_000));
+    h.server.on('POST', '/api/register', { status: 500, json: {} });
+    fireEvent.press(screen.getByText('Resend OTP'));
+    await until(() => notices.length === 2);
+    expect(notices[1]).toEqual({ title: 'Error', text: 'Failed to send OTP', kind: 'danger' });
+    expect(screen.getByText('Resend OTP')).toBeTruthy();
+  });
 
   test('counts down from 60 to 0 a second at a time and can be restarted', () => {
     jest.useFakeTimers();

@@ -45,7 +45,14 @@ module.exports = defineConfig([
             })),
             {
               name: 'react-native',
-              importNames: ['Linking', 'Share', 'AppState', 'BackHandler', 'PermissionsAndroid', 'Clipboard'],
+              importNames: [
+                'Linking',
+                'Share',
+                'AppState',
+                'BackHandler',
+                'PermissionsAndroid',
+                'Clipboard',
+              ],
               message: 'Reach device services through src/platform/.',
             },
           ],
@@ -60,14 +67,24 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.name=/^(debugLog|errorLog)$/] Identifier[name=/^(token|authToken|bearer)$/i]",
+          selector:
+            'CallExpression[callee.name=/^(debugLog|errorLog)$/] Identifier[name=/^(token|authToken|bearer)$/i]',
           message: 'Do not log tokens.',
         },
       ],
     },
   },
   {
-    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', 'test/**', '*.config.js', '*.config.ts', 'index.js'],
+    files: [
+      'server/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'test/**',
+      '*.config.js',
+      '*.config.ts',
+      'index.js',
+    ],
     languageOptions: { globals: globals.node },
   },
 ]);

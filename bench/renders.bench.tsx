@@ -33,8 +33,16 @@ const mockRendered: string[] = [];
  * measured is the real component's memo boundary.
  */
 function mockCountedLike<P extends object>(real: unknown, idOf: (props: P) => string): unknown {
-  const { createElement, memo, Profiler: ReactProfiler } = require('react') as typeof import('react');
-  type Memo = { $$typeof: symbol; type: React.ComponentType<P>; compare: ((a: P, b: P) => boolean) | null };
+  const {
+    createElement,
+    memo,
+    Profiler: ReactProfiler,
+  } = require('react') as typeof import('react');
+  type Memo = {
+    $$typeof: symbol;
+    type: React.ComponentType<P>;
+    compare: ((a: P, b: P) => boolean) | null;
+  };
   const isMemo = (real as Memo).$$typeof === Symbol.for('react.memo');
   const Inner = isMemo ? (real as Memo).type : (real as React.ComponentType<P>);
   function Counted(props: P) {
@@ -67,7 +75,6 @@ jest.mock('@/ui/controls/AppHeader', () => {
   return { ...actual, AppHeader: mockCountedLike(actual.AppHeader, () => 'screen (header)') };
 });
 
-
 type Row = { measure: string; value: string; goal: string };
 const rows: Row[] = [];
 const summary: Record<string, string> = {};
@@ -88,7 +95,9 @@ async function settle(isDone: () => boolean, timeoutMs = 5000) {
   while (!isDone()) {
     if (clock.now() - start > timeoutMs) {
       screen.debug({ message: 'not settled' });
-      throw new Error(`the screen did not settle; requests: ${h.server.requests.map((r) => r.path).join(', ')}`);
+      throw new Error(
+        `the screen did not settle; requests: ${h.server.requests.map((r) => r.path).join(', ')}`,
+      );
     }
     await act(() => new Promise((r) => setTimeout(r, 10)));
   }
@@ -100,7 +109,11 @@ function rendersDuring(step: () => void, commits: { count: number }) {
   mockRendered.length = 0;
   const before = commits.count;
   step();
-  return { ids: [...new Set(mockRendered)], renders: mockRendered.length, commits: commits.count - before };
+  return {
+    ids: [...new Set(mockRendered)],
+    renders: mockRendered.length,
+    commits: commits.count - before,
+  };
 }
 
 const screenCommits = { count: 0 };
@@ -133,8 +146,16 @@ test('bid sheet: components rendered per keystroke with 22 Patti fields', async 
 
   // Every keystroke changes the total: digits typed into several fields, then edits.
   const keystrokes: [string, string][] = [
-    ['127', '1'], ['127', '12'], ['127', '125'], ['000', '5'], ['000', '50'],
-    ['389', '7'], ['389', '75'], ['127', '12'], ['000', '500'], ['389', '9'],
+    ['127', '1'],
+    ['127', '12'],
+    ['127', '125'],
+    ['000', '5'],
+    ['000', '50'],
+    ['389', '7'],
+    ['389', '75'],
+    ['127', '12'],
+    ['000', '500'],
+    ['389', '9'],
   ];
   const perKeystroke = keystrokes.map(([digit, text]) =>
     rendersDuring(
@@ -148,7 +169,11 @@ test('bid sheet: components rendered per keystroke with 22 Patti fields', async 
   );
   rows.push(
     { measure: 'keystroke: components rendered (most of 10)', value: String(most), goal: '2' },
-    { measure: 'keystroke: of them, others than field + total', value: String(others.length), goal: '0' },
+    {
+      measure: 'keystroke: of them, others than field + total',
+      value: String(others.length),
+      goal: '0',
+    },
     {
       measure: 'keystroke: commits (most of 10)',
       value: String(Math.max(...perKeystroke.map((k) => k.commits))),
@@ -193,7 +218,11 @@ test('bazi list: commits per status tick with 12 bazis', async () => {
   rows.push(
     { measure: 'idle tick: commits (9 ticks, total)', value: String(idleCommits), goal: '0' },
     { measure: 'one-change tick: commits', value: String(change.commits), goal: '1' },
-    { measure: 'one-change tick: cards rendered', value: `${cards.length} (${cards.join(', ')})`, goal: '1' },
+    {
+      measure: 'one-change tick: cards rendered',
+      value: `${cards.length} (${cards.join(', ')})`,
+      goal: '1',
+    },
   );
   summary.idle = `idle tick commits ${idleCommits} (goal 0)`;
   summary.change = `one-change tick cards ${cards.length} (goal 1)`;
@@ -217,7 +246,11 @@ test('getStatusArray over 12 bazis: median time of one call', () => {
   const median = perCall[Math.floor(perCall.length / 2)];
   const p90 = perCall[Math.floor(perCall.length * 0.9)];
   rows.push(
-    { measure: 'getStatusArray, 12 bazis: median µs per call', value: median.toFixed(2), goal: '-' },
+    {
+      measure: 'getStatusArray, 12 bazis: median µs per call',
+      value: median.toFixed(2),
+      goal: '-',
+    },
     { measure: 'getStatusArray, 12 bazis: p90 µs per call', value: p90.toFixed(2), goal: '-' },
   );
   summary.status = `getStatusArray 12 bazis ${median.toFixed(1)} µs`;
@@ -228,7 +261,8 @@ afterAll(() => {
   if (rows.length === 0) return;
   const width = Math.max(...rows.map((r) => r.measure.length));
   const valueWidth = Math.max(5, ...rows.map((r) => r.value.length));
-  const line = (a: string, b: string, c: string) => `${a.padEnd(width)}  ${b.padStart(valueWidth)}  ${c}`;
+  const line = (a: string, b: string, c: string) =>
+    `${a.padEnd(width)}  ${b.padStart(valueWidth)}  ${c}`;
   const out = [
     '',
     line('measure', 'value', 'goal'),

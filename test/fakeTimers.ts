@@ -1,10 +1,11 @@
 // Fakes only the named timer functions; everything else (HTTP, polling in waitFor,
 // promises) keeps running on the real clock.
-type FakeableAPI = NonNullable<Parameters<typeof jest.useFakeTimers>[0]> extends infer C
-  ? C extends { doNotFake?: readonly (infer A)[] }
-    ? A
-    : never
-  : never;
+type FakeableAPI =
+  NonNullable<Parameters<typeof jest.useFakeTimers>[0]> extends infer C
+    ? C extends { doNotFake?: readonly (infer A)[] }
+      ? A
+      : never
+    : never;
 
 const ALL: readonly FakeableAPI[] = [
   'Date',

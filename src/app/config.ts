@@ -46,11 +46,9 @@ export const BASE_URL = env.baseUrl
 
 const serviceRoot = BASE_URL.replace(/api\/$/, '');
 
-export const UPDATE_PACKAGE_URL =
-  env.updatePackageUrl || `${serviceRoot}public/apk/tornimo.apk`;
+export const UPDATE_PACKAGE_URL = env.updatePackageUrl || `${serviceRoot}public/apk/tornimo.apk`;
 export const SHARE_LINK = env.shareLink || `${serviceRoot}download`;
-export const PLACEHOLDER_AVATAR_URL =
-  env.avatarUrl || `${serviceRoot}pictures/avatar.png`;
+export const PLACEHOLDER_AVATAR_URL = env.avatarUrl || `${serviceRoot}pictures/avatar.png`;
 export const PLACEHOLDER_EMAIL = env.email || 'player@kavrel.app';
 export const DEFAULT_WHATSAPP_NUMBER = env.whatsapp || '919000000000';
 export const CLICK_TO_CHAT_HOST = env.chatHost || 'https://wa.me/';

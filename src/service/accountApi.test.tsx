@@ -4,7 +4,11 @@ import { renderHook, waitFor as waitForHook } from '@testing-library/react-nativ
 import { accountApi, imagePartOf } from './accountApi';
 import { setLogSinks } from './debugLog';
 import { useProfile } from './useProfile';
-import { signedInProfile, startServiceHarness, type ServiceHarness } from '../../test/serviceHarness';
+import {
+  signedInProfile,
+  startServiceHarness,
+  type ServiceHarness,
+} from '../../test/serviceHarness';
 import { waitFor } from '../../test/scriptedServer';
 
 let h: ServiceHarness;
@@ -14,7 +18,9 @@ beforeEach(async () => {
   logged = [];
   setLogSinks({ log: (...args) => logged.push(args) });
   h.server.on('GET', '/api/user', ({ headers }) =>
-    headers.authorization ? { json: signedInProfile } : { status: 401, json: { msg: 'Unauthenticated' } },
+    headers.authorization
+      ? { json: signedInProfile }
+      : { status: 401, json: { msg: 'Unauthenticated' } },
   );
 });
 afterEach(() => h.close());
@@ -33,7 +39,11 @@ async function subscribeToProfile() {
 const signIn = {
   verifyOtp: () =>
     h.store.dispatch(
-      accountApi.endpoints.verifyOtp.initiate({ mobile_no: '9876543210', otp: '1', notification_token: 'p' }),
+      accountApi.endpoints.verifyOtp.initiate({
+        mobile_no: '9876543210',
+        otp: '1',
+        notification_token: 'p',
+      }),
     ),
   registerWithOutOtp: () =>
     h.store.dispatch(
@@ -45,7 +55,11 @@ const signIn = {
     ),
   login: () =>
     h.store.dispatch(
-      accountApi.endpoints.login.initiate({ mobile_no: '9876543210', otp: '1', notification_token: 'p' }),
+      accountApi.endpoints.login.initiate({
+        mobile_no: '9876543210',
+        otp: '1',
+        notification_token: 'p',
+      }),
     ),
 } as const;
 

@@ -59,8 +59,16 @@ describe('serviceBaseQuery', () => {
   });
 
   test.each([
-    ['an error status keeps the parsed body', { status: 500, json: { msg: 'Down' } }, { status: 500, data: { msg: 'Down' } }],
-    ['a 401 is an ordinary error', { status: 401, json: { msg: 'Unauthenticated' } }, { status: 401, data: { msg: 'Unauthenticated' } }],
+    [
+      'an error status keeps the parsed body',
+      { status: 500, json: { msg: 'Down' } },
+      { status: 500, data: { msg: 'Down' } },
+    ],
+    [
+      'a 401 is an ordinary error',
+      { status: 401, json: { msg: 'Unauthenticated' } },
+      { status: 401, data: { msg: 'Unauthenticated' } },
+    ],
     ['a 2xx body that is not JSON', { status: 200, text: '<html>' }, { status: 'PARSING_ERROR' }],
   ])('%s', async (_name, answer, expected) => {
     replaceTokenStore(createMemoryTokenStore(null));

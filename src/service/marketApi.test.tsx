@@ -1,7 +1,12 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { renderHook, waitFor } from '@testing-library/react-native';
-import { marketApi, useGetAllRatesQuery, useGetShowHistoryQuery, type HistoryFlag } from './marketApi';
+import {
+  marketApi,
+  useGetAllRatesQuery,
+  useGetShowHistoryQuery,
+  type HistoryFlag,
+} from './marketApi';
 import { useGetProfileQuery } from './profileApi';
 import { startServiceHarness, type ServiceHarness } from '../../test/serviceHarness';
 
@@ -22,7 +27,8 @@ test('each history filter of a market has its own cache entry, reused when shown
   h.server.on('GET', '/api/showHistory/7/Patti', { json: { data: [{ digits: '127' }] } });
   h.server.on('GET', '/api/showHistory/7/Jodi', { json: { data: [{ digits: '45' }] } });
   const { result, rerender } = renderHook(
-    ({ flag }: { flag: HistoryFlag }) => useGetShowHistoryQuery({ id: 7, flag, page: 1, limit: 10 }),
+    ({ flag }: { flag: HistoryFlag }) =>
+      useGetShowHistoryQuery({ id: 7, flag, page: 1, limit: 10 }),
     { wrapper, initialProps: { flag: 'Single' } },
   );
   for (const flag of ['Patti', 'Jodi', 'Single'] as const) {
@@ -49,10 +55,26 @@ test('the rates with and without their record ask the same path but make two ent
 
 test.each([
   ['getBazi', () => marketApi.endpoints.getBazi.initiate('a/b'), '/api/getbazi/a%2Fb'],
-  ['getGameTimes', () => marketApi.endpoints.getGameTimes.initiate({ page: 1, limit: 20 }), '/api/gameTimes?page=1&limit=20'],
-  ['getGameTimes defaults', () => marketApi.endpoints.getGameTimes.initiate({}), '/api/gameTimes?page=1&limit=10'],
-  ['getChartDetail defaults', () => marketApi.endpoints.getChartDetail.initiate({ id: 3 }), '/api/chartDetail/3?page=1&limit=100'],
-  ['getShowHistory defaults', () => marketApi.endpoints.getShowHistory.initiate({ id: 3, flag: 'Jodi' }), '/api/showHistory/3/Jodi?page=1&limit=10'],
+  [
+    'getGameTimes',
+    () => marketApi.endpoints.getGameTimes.initiate({ page: 1, limit: 20 }),
+    '/api/gameTimes?page=1&limit=20',
+  ],
+  [
+    'getGameTimes defaults',
+    () => marketApi.endpoints.getGameTimes.initiate({}),
+    '/api/gameTimes?page=1&limit=10',
+  ],
+  [
+    'getChartDetail defaults',
+    () => marketApi.endpoints.getChartDetail.initiate({ id: 3 }),
+    '/api/chartDetail/3?page=1&limit=100',
+  ],
+  [
+    'getShowHistory defaults',
+    () => marketApi.endpoints.getShowHistory.initiate({ id: 3, flag: 'Jodi' }),
+    '/api/showHistory/3/Jodi?page=1&limit=10',
+  ],
   ['getCPNumbers', () => marketApi.endpoints.getCPNumbers.initiate(4), '/api/getCPNumbers/4'],
 ])('%s asks its path', async (_name, initiate, path) => {
   h.server.on('GET', path.split('?')[0], { json: { data: [] } });

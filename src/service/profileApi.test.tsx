@@ -4,7 +4,11 @@ import { act, renderHook, waitFor as waitForHook } from '@testing-library/react-
 import { profileApi, useGetProfileQuery } from './profileApi';
 import { isSignedIn } from './records';
 import { useProfile } from './useProfile';
-import { signedInProfile, startServiceHarness, type ServiceHarness } from '../../test/serviceHarness';
+import {
+  signedInProfile,
+  startServiceHarness,
+  type ServiceHarness,
+} from '../../test/serviceHarness';
 import { waitFor } from '../../test/scriptedServer';
 
 let h: ServiceHarness;

@@ -67,7 +67,11 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   return (
     <View style={[styles.drawer, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Image source={{ uri: header.image }} style={styles.avatar} accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri: header.image }}
+          style={styles.avatar}
+          accessibilityIgnoresInvertColors
+        />
         <Text style={styles.name} numberOfLines={1}>
           {header.name}
         </Text>

@@ -23,10 +23,26 @@ test('the menu rows keep their order and ids', () => {
 
 describe('drawerHeader', () => {
   test.each([
-    ['no profile', undefined, { image: placeholders.avatar, name: 'Guest', email: placeholders.email }],
-    ['name null, email absent', { name: null }, { image: placeholders.avatar, name: 'Guest', email: placeholders.email }],
-    ['empty texts stay empty', { name: '', email: '', image: 'https://x/me.jpg' }, { image: 'https://x/me.jpg', name: '', email: '' }],
-    ['a full user', { name: 'Asha', email: 'a@x', image: 'https://x/a.png' }, { image: 'https://x/a.png', name: 'Asha', email: 'a@x' }],
+    [
+      'no profile',
+      undefined,
+      { image: placeholders.avatar, name: 'Guest', email: placeholders.email },
+    ],
+    [
+      'name null, email absent',
+      { name: null },
+      { image: placeholders.avatar, name: 'Guest', email: placeholders.email },
+    ],
+    [
+      'empty texts stay empty',
+      { name: '', email: '', image: 'https://x/me.jpg' },
+      { image: 'https://x/me.jpg', name: '', email: '' },
+    ],
+    [
+      'a full user',
+      { name: 'Asha', email: 'a@x', image: 'https://x/a.png' },
+      { image: 'https://x/a.png', name: 'Asha', email: 'a@x' },
+    ],
   ])('%s', (_name, user, expected) => {
     expect(drawerHeader(user, placeholders)).toEqual(expected);
   });

@@ -1,6 +1,17 @@
 // The side menu, in display order. The ids choose the action.
 export type MenuAction =
-  | { kind: 'route'; route: 'Home' | 'AddMoneyScreen' | 'WithdrawScreen' | 'BalanceHistory' | 'TransactionHistory' | 'AddBankDetails' | 'GameTimingScreen' | 'GameRulesScreen' }
+  | {
+      kind: 'route';
+      route:
+        | 'Home'
+        | 'AddMoneyScreen'
+        | 'WithdrawScreen'
+        | 'BalanceHistory'
+        | 'TransactionHistory'
+        | 'AddBankDetails'
+        | 'GameTimingScreen'
+        | 'GameRulesScreen';
+    }
   | { kind: 'tab'; tab: 'Profile' | 'Contact' }
   | { kind: 'whatsapp' }
   | { kind: 'share' };
@@ -9,14 +20,49 @@ export type MenuRow = { id: number; label: string; icon: string; action: MenuAct
 
 export const MENU_ROWS: readonly MenuRow[] = [
   { id: 1, label: 'Home', icon: 'home', action: { kind: 'route', route: 'Home' } },
-  { id: 2, label: 'Add Balance', icon: 'wallet', action: { kind: 'route', route: 'AddMoneyScreen' } },
-  { id: 3, label: 'Withdraw Money', icon: 'bank', action: { kind: 'route', route: 'WithdrawScreen' } },
+  {
+    id: 2,
+    label: 'Add Balance',
+    icon: 'wallet',
+    action: { kind: 'route', route: 'AddMoneyScreen' },
+  },
+  {
+    id: 3,
+    label: 'Withdraw Money',
+    icon: 'bank',
+    action: { kind: 'route', route: 'WithdrawScreen' },
+  },
   { id: 4, label: 'Update Account', icon: 'account-edit', action: { kind: 'tab', tab: 'Profile' } },
-  { id: 5, label: 'Balance History', icon: 'history', action: { kind: 'route', route: 'BalanceHistory' } },
-  { id: 6, label: 'Transaction History', icon: 'swap-horizontal', action: { kind: 'route', route: 'TransactionHistory' } },
-  { id: 14, label: 'Add Bank Details', icon: 'bank-plus', action: { kind: 'route', route: 'AddBankDetails' } },
-  { id: 8, label: 'Games Timing', icon: 'clock-outline', action: { kind: 'route', route: 'GameTimingScreen' } },
-  { id: 9, label: 'Games Rules', icon: 'book-open', action: { kind: 'route', route: 'GameRulesScreen' } },
+  {
+    id: 5,
+    label: 'Balance History',
+    icon: 'history',
+    action: { kind: 'route', route: 'BalanceHistory' },
+  },
+  {
+    id: 6,
+    label: 'Transaction History',
+    icon: 'swap-horizontal',
+    action: { kind: 'route', route: 'TransactionHistory' },
+  },
+  {
+    id: 14,
+    label: 'Add Bank Details',
+    icon: 'bank-plus',
+    action: { kind: 'route', route: 'AddBankDetails' },
+  },
+  {
+    id: 8,
+    label: 'Games Timing',
+    icon: 'clock-outline',
+    action: { kind: 'route', route: 'GameTimingScreen' },
+  },
+  {
+    id: 9,
+    label: 'Games Rules',
+    icon: 'book-open',
+    action: { kind: 'route', route: 'GameRulesScreen' },
+  },
   { id: 10, label: 'Live Chat', icon: 'whatsapp', action: { kind: 'whatsapp' } },
   { id: 11, label: 'Contact Us', icon: 'phone', action: { kind: 'tab', tab: 'Contact' } },
   { id: 12, label: 'Share App', icon: 'share-variant', action: { kind: 'share' } },

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AppStateName } from '@/platform/appState';
 import { fakeAppState, type AppStateFake } from '../../../test/appStateFake';
-import { signedInProfile, startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
+import {
+  signedInProfile,
+  startServiceHarness,
+  type ServiceHarness,
+} from '../../../test/serviceHarness';
 import { renderApp } from '../../../test/renderApp';
 import { spyOnToasts } from '../../../test/toastSpy';
 
@@ -16,14 +20,18 @@ afterEach(async () => {
   await h.close();
 });
 
-async function start(options: { token?: string | null; version?: unknown; profileDelay?: number } = {}) {
+async function start(
+  options: { token?: string | null; version?: unknown; profileDelay?: number } = {},
+) {
   h = await startServiceHarness(options.token ?? null);
   h.server.on('GET', '/api/user', ({ headers }) =>
     headers.authorization
       ? { json: signedInProfile, delay: options.profileDelay }
       : { status: 401, json: { msg: 'Unauthenticated' }, delay: options.profileDelay },
   );
-  h.server.on('GET', '/api/getAppVersion', { json: { data: { apk_version: options.version ?? '1.1' } } });
+  h.server.on('GET', '/api/getAppVersion', {
+    json: { data: { apk_version: options.version ?? '1.1' } },
+  });
   return renderApp(h.store);
 }
 
@@ -72,7 +80,9 @@ describe('choosing the route set', () => {
     fireEvent.press(screen.getByText('Sign out'));
     expect(await screen.findByText('Vevero Rarar')).toBeTruthy();
     expect(await screen.findByText('Enter Mobile Number')).toBeTruthy();
-    expect(notices).toEqual([{ title: 'Success', text: 'Logged out successfully', kind: 'success' }]);
+    expect(notices).toEqual([
+      { title: 'Success', text: 'Logged out successfully', kind: 'success' },
+    ]);
     expect(h.tokens.value).toBeNull();
   });
 
@@ -82,7 +92,9 @@ describe('choosing the route set', () => {
     await screen.findByText('₹ 750');
     h.tokens.failNext.remove = new Error('keystore locked');
     fireEvent.press(screen.getByText('Sign out'));
-    await waitFor(() => expect(notices).toEqual([{ title: 'Error', text: 'keystore locked', kind: 'danger' }]));
+    await waitFor(() =>
+      expect(notices).toEqual([{ title: 'Error', text: 'keystore locked', kind: 'danger' }]),
+    );
     expect(screen.getByText('₹ 750')).toBeTruthy();
   });
 });
@@ -106,7 +118,9 @@ describe('the update prompt', () => {
     await waitFor(() => expect(h.server.requestsTo('/api/getAppVersion')).toHaveLength(1));
     expect(screen.queryByText('App Update Available')).toBeNull();
     expect(await screen.findByText('App Update Available')).toBeTruthy();
-    expect(screen.getByText('Update our app to enjoy a smoother and bug-free experience.')).toBeTruthy();
+    expect(
+      screen.getByText('Update our app to enjoy a smoother and bug-free experience.'),
+    ).toBeTruthy();
     expect(screen.getByText('Exit')).toBeTruthy();
     expect(screen.getByText('Update')).toBeTruthy();
   });

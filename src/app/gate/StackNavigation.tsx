@@ -15,7 +15,10 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 
 /** The dialog flag, decided afresh by each version answer that arrives. */
 function useUpdateDialogFlag(answer: unknown, answeredAt: number | undefined): boolean {
-  const [flag, setFlag] = useState({ answeredAt: undefined as number | undefined, isVisible: false });
+  const [flag, setFlag] = useState({
+    answeredAt: undefined as number | undefined,
+    isVisible: false,
+  });
   if (answeredAt !== undefined && answeredAt !== flag.answeredAt) {
     const decision = decideUpdateDialog(answer);
     const isVisible = decision === 'keep' ? flag.isVisible : decision === 'show';

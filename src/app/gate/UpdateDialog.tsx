@@ -24,7 +24,15 @@ export async function openUpdatePackage(url: string = UPDATE_PACKAGE_URL): Promi
 /** A blocking prompt: the back button does not close it and nothing behind it reacts. */
 export function UpdateDialog({ isVisible }: { isVisible: boolean }) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      // Over the whole window, bars included.
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => {}}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title}>App Update Available</Text>
@@ -58,7 +66,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: width * 0.85, backgroundColor: COLORS.white, borderRadius: 16, overflow: 'hidden' },
+  card: {
+    width: width * 0.85,
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
   title: {
     fontSize: 19,
     fontWeight: 'bold',

@@ -3,7 +3,10 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { Bazi, Market } from '@/service/records';
 import type { StatusKey } from '@/ui/schedule';
 
-export type GameTypeRecord = { label: 'Single' | 'Patti' | 'Jodi'; id: 'single' | 'single_patti' | 'jodi' };
+export type GameTypeRecord = {
+  label: 'Single' | 'Patti' | 'Jodi';
+  id: 'single' | 'single_patti' | 'jodi';
+};
 
 /** What the bazi list hands to the game types. */
 export type BaziChoice = {

@@ -33,7 +33,9 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
           >
             <View style={[styles.holder, isActive && styles.holderActive]}>
               <Ionicons
-                name={tabGlyph(route.name, isActive) as React.ComponentProps<typeof Ionicons>['name']}
+                name={
+                  tabGlyph(route.name, isActive) as React.ComponentProps<typeof Ionicons>['name']
+                }
                 size={isActive ? 28 : 24}
                 color={color}
               />

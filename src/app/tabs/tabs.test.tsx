@@ -1,6 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { tabGlyph } from './tabGlyphs';
-import { signedInProfile, startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
+import {
+  signedInProfile,
+  startServiceHarness,
+  type ServiceHarness,
+} from '../../../test/serviceHarness';
 import { renderApp } from '../../../test/renderApp';
 
 test.each([

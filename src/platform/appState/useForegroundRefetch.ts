@@ -1,10 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import {
-  currentAppState,
-  isReturnToForeground,
-  watchAppState,
-  type AppStateName,
-} from './index';
+import { currentAppState, isReturnToForeground, watchAppState, type AppStateName } from './index';
 
 /** Runs `onResume` each time the app comes back (from inactive or background). */
 export function useForegroundRefetch(onResume: () => void): void {

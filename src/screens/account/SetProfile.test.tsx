@@ -16,7 +16,11 @@ afterEach(async () => {
 });
 
 const show = () =>
-  renderScreen(SetProfile, { store: h.store, name: 'SetProfile', params: { mobile: '9000000001' } });
+  renderScreen(SetProfile, {
+    store: h.store,
+    name: 'SetProfile',
+    params: { mobile: '9000000001' },
+  });
 
 const type = (first: string, last: string) => {
   fireEvent.changeText(screen.getByPlaceholderText('John'), first);
@@ -41,12 +45,23 @@ test('the body holds the token, the number and the names joined by exactly one s
   fireEvent.press(screen.getByText('Create Account'));
   await waitFor(() => expect(h.tokens.value).toBe('fresh'));
   const request = h.server.requestsTo('/api/registerWithOutOtp')[0];
-  expect(Object.keys(JSON.parse(request.body))).toEqual(['notification_token', 'mobile_no', 'fullname']);
-  expect(JSON.parse(request.body)).toMatchObject({ mobile_no: '9000000001', fullname: ' Ravi Kumar ' });
+  expect(Object.keys(JSON.parse(request.body))).toEqual([
+    'notification_token',
+    'mobile_no',
+    'fullname',
+  ]);
+  expect(JSON.parse(request.body)).toMatchObject({
+    mobile_no: '9000000001',
+    fullname: ' Ravi Kumar ',
+  });
 });
 
 test.each([
-  ['a refusal shows its msg', { json: { status: false, msg: 'Number not verified' } }, 'Number not verified'],
+  [
+    'a refusal shows its msg',
+    { json: { status: false, msg: 'Number not verified' } },
+    'Number not verified',
+  ],
   ['an error with msg shows it', { status: 422, json: { msg: 'Name too long' } }, 'Name too long'],
   ['an error without msg', { status: 500, json: {} }, 'Something went wrong'],
 ])('%s and keeps the names; the button works again', async (_name, answer, text) => {
@@ -61,7 +76,10 @@ test.each([
 });
 
 test('presses while the request runs send nothing more', async () => {
-  h.server.on('POST', '/api/registerWithOutOtp', { json: { status: true, token: 't' }, delay: 150 });
+  h.server.on('POST', '/api/registerWithOutOtp', {
+    json: { status: true, token: 't' },
+    delay: 150,
+  });
   show();
   type('Ravi', 'Kumar');
   fireEvent.press(screen.getByText('Create Account'));

@@ -114,10 +114,7 @@ export function SignupScreen() {
             style={styles.fill}
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           >
-            <ScrollView
-              contentContainerStyle={styles.content}
-              keyboardShouldPersistTaps="handled"
-            >
+            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
               <View style={styles.top}>
                 <Image source={images.Logo} style={styles.logo} resizeMode="contain" />
                 <Text style={styles.heading}>Welcome</Text>
@@ -135,7 +132,10 @@ export function SignupScreen() {
                       onChangeText={setMobileno}
                       errorMessage={mobileError}
                     />
-                    <AppButton title={isSending ? 'Sending...' : 'Send OTP'} onPress={onSendPress} />
+                    <AppButton
+                      title={isSending ? 'Sending...' : 'Send OTP'}
+                      onPress={onSendPress}
+                    />
                   </>
                 ) : (
                   <>

@@ -5,7 +5,11 @@ import type { Bazi, Market } from '@/service/records';
 import { getStatusArray } from '@/ui/schedule';
 import { GameList } from './GameList';
 import { keepUnchanged } from './GameList/liveStatus';
-import { signedInProfile, startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
+import {
+  signedInProfile,
+  startServiceHarness,
+  type ServiceHarness,
+} from '../../../test/serviceHarness';
 import { currentRoute, renderScreen } from '../../../test/renderWithProviders';
 import { fakeAppState, type AppStateFake } from '../../../test/appStateFake';
 import { fakeOnly } from '../../../test/fakeTimers';
@@ -49,7 +53,8 @@ const show = (params: object = { itemData: market }) =>
     routes: [{ name: 'GamesType', component: GamesTypeProbe }],
   });
 
-const serve = (data: unknown, delay = 0) => h.server.on('GET', BAZI_PATH, { json: { data }, delay });
+const serve = (data: unknown, delay = 0) =>
+  h.server.on('GET', BAZI_PATH, { json: { data }, delay });
 
 describe('the cards', () => {
   test('each card shows its status, names and times, judged by the clock', async () => {
@@ -170,17 +175,20 @@ describe('reloads', () => {
     expect(h.server.requestsTo(BAZI_PATH)).toHaveLength(1);
   });
 
-  test.each(['background', 'inactive'] as const)('coming back from %s reloads the list', async (from) => {
-    serve(bazis);
-    show();
-    await screen.findByText('Noon');
-    serve(bazis, 200);
-    device.change(from);
-    device.change('active');
-    expect(await screen.findByTestId('bazi-list-loading')).toBeTruthy();
-    expect(await screen.findByText('Noon')).toBeTruthy();
-    expect(h.server.requestsTo(BAZI_PATH)).toHaveLength(2);
-  });
+  test.each(['background', 'inactive'] as const)(
+    'coming back from %s reloads the list',
+    async (from) => {
+      serve(bazis);
+      show();
+      await screen.findByText('Noon');
+      serve(bazis, 200);
+      device.change(from);
+      device.change('active');
+      expect(await screen.findByTestId('bazi-list-loading')).toBeTruthy();
+      expect(await screen.findByText('Noon')).toBeTruthy();
+      expect(h.server.requestsTo(BAZI_PATH)).toHaveLength(2);
+    },
+  );
 
   test('a failed reload keeps the cards and clears the spinner, without a message', async () => {
     serve(bazis);

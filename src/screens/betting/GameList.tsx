@@ -34,7 +34,11 @@ export function GameList() {
   const marketName = typeof market?.name === 'string' ? market.name : '';
   const hasMarket = market !== undefined;
 
-  const { data: answer, isLoading, refetch } = useGetBaziQuery(market?.id ?? '', {
+  const {
+    data: answer,
+    isLoading,
+    refetch,
+  } = useGetBaziQuery(market?.id ?? '', {
     skip: !hasMarket,
   });
 

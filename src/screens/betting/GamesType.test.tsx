@@ -3,13 +3,27 @@ import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { BaziChoice } from '@/app/navigation/types';
 import { GamesType } from './GamesType';
-import { signedInProfile, startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
+import {
+  signedInProfile,
+  startServiceHarness,
+  type ServiceHarness,
+} from '../../../test/serviceHarness';
 import { currentRoute, renderScreen } from '../../../test/renderWithProviders';
 
 const market = { id: 7, name: 'Kalyan Day' };
-const choice = (isLast: boolean, statusKey: 'Coming' | 'Running' | 'Close' = 'Running'): BaziChoice => ({
+const choice = (
+  isLast: boolean,
+  statusKey: 'Coming' | 'Running' | 'Close' = 'Running',
+): BaziChoice => ({
   game_id: 7,
-  item: { id: 41, name: 'Noon', image: '', open_time: '10:00 AM', close_time: '11:00 AM', statusKey },
+  item: {
+    id: 41,
+    name: 'Noon',
+    image: '',
+    open_time: '10:00 AM',
+    close_time: '11:00 AM',
+    statusKey,
+  },
   is_last_game: isLast,
   itemData: market,
 });
@@ -36,7 +50,8 @@ async function show(itemData: unknown) {
   return utils;
 }
 
-const cardLabels = () => screen.getAllByRole('button', { name: /^Play / }).map((b) => b.props.accessibilityLabel);
+const cardLabels = () =>
+  screen.getAllByRole('button', { name: /^Play / }).map((b) => b.props.accessibilityLabel);
 
 describe('the offered game types', () => {
   test.each([
@@ -64,20 +79,24 @@ describe('the offered game types', () => {
 
 describe('choosing a type', () => {
   const pressCard = (name: string) => () => fireEvent.press(screen.getByRole('button', { name }));
-  const pressPlayNow = (index: number) => () => fireEvent.press(screen.getAllByText('PLAY NOW')[index]);
+  const pressPlayNow = (index: number) => () =>
+    fireEvent.press(screen.getAllByText('PLAY NOW')[index]);
 
   test.each([
     ['the Patti card', pressCard('Play Patti'), { label: 'Patti', id: 'single_patti' }],
     ['the Single card', pressCard('Play Single'), { label: 'Single', id: 'single' }],
     ["the Jodi card's PLAY NOW button", pressPlayNow(2), { label: 'Jodi', id: 'jodi' }],
     ["the Single card's PLAY NOW button", pressPlayNow(0), { label: 'Single', id: 'single' }],
-  ])('pressing %s opens the bid sheet with the record and games_type', async (_name, press, gamesType) => {
-    const received = choice(false);
-    const { navigation } = await show(received);
-    press();
-    expect(await screen.findByText('Bid sheet')).toBeTruthy();
-    const route = currentRoute(navigation);
-    expect(route?.name).toBe('PlayGame');
-    expect(route?.params).toEqual({ itemData: { ...received, games_type: gamesType } });
-  });
+  ])(
+    'pressing %s opens the bid sheet with the record and games_type',
+    async (_name, press, gamesType) => {
+      const received = choice(false);
+      const { navigation } = await show(received);
+      press();
+      expect(await screen.findByText('Bid sheet')).toBeTruthy();
+      const route = currentRoute(navigation);
+      expect(route?.name).toBe('PlayGame');
+      expect(route?.params).toEqual({ itemData: { ...received, games_type: gamesType } });
+    },
+  );
 });

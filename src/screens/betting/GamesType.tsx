@@ -29,7 +29,10 @@ export function GamesType() {
 
   const open = (gamesType: GameTypeRecord) => {
     // A record that arrived malformed still reaches the sheet, which reads it defensively.
-    const itemData = { ...received, games_type: gamesType } as MainStackParamList['PlayGame']['itemData'];
+    const itemData = {
+      ...received,
+      games_type: gamesType,
+    } as MainStackParamList['PlayGame']['itemData'];
     navigation.navigate('PlayGame', { itemData });
   };
 

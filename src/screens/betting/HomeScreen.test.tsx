@@ -7,7 +7,11 @@ import { setLogSinks } from '@/service/debugLog';
 import type { Banner, Market } from '@/service/records';
 import { width } from '@/ui/theme';
 import { HomeScreen } from './HomeScreen';
-import { signedInProfile, startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
+import {
+  signedInProfile,
+  startServiceHarness,
+  type ServiceHarness,
+} from '../../../test/serviceHarness';
 import { currentRoute, renderScreen } from '../../../test/renderWithProviders';
 import { fakeAppState, type AppStateFake } from '../../../test/appStateFake';
 import { fakeOnly } from '../../../test/fakeTimers';
@@ -49,10 +53,12 @@ function held(answer: { json: unknown }): { handler: Handler; release(): void } 
 function Probe() {
   return <Text>Next screen</Text>;
 }
-const ROUTES = ['GameList', 'AddMoneyScreen', 'WithdrawScreen', 'TransactionHistory'].map((name) => ({
-  name,
-  component: Probe,
-}));
+const ROUTES = ['GameList', 'AddMoneyScreen', 'WithdrawScreen', 'TransactionHistory'].map(
+  (name) => ({
+    name,
+    component: Probe,
+  }),
+);
 
 let h: ServiceHarness;
 let device: AppStateFake;
@@ -191,7 +197,10 @@ describe('welcome lines', () => {
     ['settings that are null', { data: signedInProfile.data, settings: null }],
     [
       'empty and wrong-typed texts',
-      { data: signedInProfile.data, settings: { welcome_message_bengali: '', welcome_message_english: 5 } },
+      {
+        data: signedInProfile.data,
+        settings: { welcome_message_bengali: '', welcome_message_english: 5 },
+      },
     ],
   ])('%s: both lines read "Welcome"', async (_name, json) => {
     h.server.on('GET', PATHS.profile, { json });

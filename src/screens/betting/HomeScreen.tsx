@@ -116,7 +116,11 @@ export function HomeScreen() {
           </View>
           <View style={styles.markets}>
             {markets.map((market, index) => (
-              <MarketCard key={`${String(market.id)}-${index}`} market={market} onPlay={openMarket} />
+              <MarketCard
+                key={`${String(market.id)}-${index}`}
+                market={market}
+                onPlay={openMarket}
+              />
             ))}
           </View>
         </ScrollView>

@@ -4,7 +4,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { BidChoice, GameTypeRecord } from '@/app/navigation/types';
 import { setLogSinks } from '@/service/debugLog';
 import { PlayGame } from './PlayGame';
-import { signedInProfile, startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
+import {
+  signedInProfile,
+  startServiceHarness,
+  type ServiceHarness,
+} from '../../../test/serviceHarness';
 import type { ScriptedAnswer } from '../../../test/scriptedServer';
 import { currentRoute, renderScreen } from '../../../test/renderWithProviders';
 import { spyOnToasts, type Notice } from '../../../test/toastSpy';
@@ -28,7 +32,13 @@ const market = {
 
 const choice = (label: keyof typeof GAME_TYPES): BidChoice => ({
   game_id: 7,
-  item: { id: 41, name: 'Noon', open_time: '10:00 AM', close_time: '11:00 AM', statusKey: 'Running' },
+  item: {
+    id: 41,
+    name: 'Noon',
+    open_time: '10:00 AM',
+    close_time: '11:00 AM',
+    statusKey: 'Running',
+  },
   is_last_game: false,
   itemData: market,
   games_type: GAME_TYPES[label],
@@ -89,7 +99,11 @@ describe('the sheet', () => {
     expect(total(0)).toBeTruthy();
     expect(screen.getAllByLabelText(/^Amount for /)).toHaveLength(10);
     expect(screen.queryByRole('button', { name: 'Group 0' })).toBeNull();
-    expect(field('0').props).toMatchObject({ placeholder: '0', keyboardType: 'numeric', maxLength: 5 });
+    expect(field('0').props).toMatchObject({
+      placeholder: '0',
+      keyboardType: 'numeric',
+      maxLength: 5,
+    });
   });
 
   test.each([
@@ -153,7 +167,9 @@ describe('the sheet', () => {
     expect(screen.getAllByLabelText(/^Amount for \d{3}$/)).toHaveLength(22);
     expect(field('000')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Group 5' }));
-    const digits = screen.getAllByLabelText(/^Amount for \d{3}$/).map((f) => f.props.accessibilityLabel);
+    const digits = screen
+      .getAllByLabelText(/^Amount for \d{3}$/)
+      .map((f) => f.props.accessibilityLabel);
     expect(digits).toHaveLength(22);
     expect(digits.slice(0, 3)).toEqual(['Amount for 113', 'Amount for 122', 'Amount for 140']);
   });
@@ -239,13 +255,19 @@ describe('placing', () => {
     await placeAndReadBody();
     expect(await screen.findByText('Home tabs')).toBeTruthy();
     expect(currentRoute(navigation)?.name).toBe('Home');
-    expect(notices).toEqual([{ title: 'Success!', text: 'Bid placed successfully', kind: 'success' }]);
+    expect(notices).toEqual([
+      { title: 'Success!', text: 'Bid placed successfully', kind: 'success' },
+    ]);
   });
 
   test.each([
     ['a refusal shows its msg', { json: { status: false, msg: 'Bazi closed' } }, 'Bazi closed'],
     ['a refusal without msg', { json: { status: false } }, 'Something went wrong'],
-    ['an error status shows the msg of its body', { status: 500, json: { msg: 'Server busy' } }, 'Server busy'],
+    [
+      'an error status shows the msg of its body',
+      { status: 500, json: { msg: 'Server busy' } },
+      'Server busy',
+    ],
     ['an error status without msg', { status: 502, text: 'Bad gateway' }, 'Something went wrong'],
   ])('%s and keeps the sheet', async (_name, answer, text) => {
     h.server.on('POST', PLAY_PATH, answer);

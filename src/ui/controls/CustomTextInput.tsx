@@ -55,7 +55,10 @@ export function CustomTextInput({
     <View style={styles.wrap}>
       {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
       <View
-        style={[styles.box, { borderColor: look.borderColor, backgroundColor: look.backgroundColor }]}
+        style={[
+          styles.box,
+          { borderColor: look.borderColor, backgroundColor: look.backgroundColor },
+        ]}
         testID="text-input-box"
       >
         {icon ? <Image source={icon} style={[styles.icon, { tintColor: look.iconTint }]} /> : null}

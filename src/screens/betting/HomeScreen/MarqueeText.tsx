@@ -55,10 +55,8 @@ export function MarqueeText({ text, style, textStyle }: Props) {
     return () => loop.stop();
   }, [isMeasured, offset, step]);
 
-  const onFrameLayout = (event: LayoutChangeEvent) =>
-    setFrameWidth(event.nativeEvent.layout.width);
-  const onTextLayout = (event: LayoutChangeEvent) =>
-    setTextWidth(event.nativeEvent.layout.width);
+  const onFrameLayout = (event: LayoutChangeEvent) => setFrameWidth(event.nativeEvent.layout.width);
+  const onTextLayout = (event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width);
 
   return (
     <View

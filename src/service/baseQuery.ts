@@ -20,8 +20,6 @@ export function setBaseUrl(next: string): void {
   baseUrl = next.endsWith('/') ? next : `${next}/`;
 }
 
-export const getBaseUrl = (): string => baseUrl;
-
 /** Escapes one path segment or query value: a "/" in an id cannot change the path. */
 export const segment = (value: unknown): string => encodeURIComponent(String(value ?? ''));
 

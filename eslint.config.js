@@ -4,11 +4,16 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Modules that reach an OS service (storage, files, clipboard, pickers, system bars).
+// Drawing components (expo-linear-gradient, expo-status-bar's <StatusBar>, the icon
+// fonts, the keyboard-aware views) are views like any other and may be used anywhere.
 const DEVICE_MODULES = [
   'expo-secure-store',
   'expo-clipboard',
   'expo-image-picker',
   'expo-file-system',
+  'expo-media-library',
+  'expo-intent-launcher',
   'expo-navigation-bar',
   '@react-native-async-storage/async-storage',
   '@react-native-firebase/app',
@@ -54,6 +59,50 @@ module.exports = defineConfig([
                 'Clipboard',
               ],
               message: 'Reach device services through src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The layers point one way: screens and app use ui, service and platform; ui uses
+    // service and platform; service and platform stand alone. Screens take from app only
+    // the navigation types and route helpers.
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './src/service',
+              from: ['./src/app', './src/ui', './src/screens'],
+              message: 'The service layer stands below the app, ui and screens.',
+            },
+            {
+              target: './src/ui',
+              from: ['./src/app', './src/screens'],
+              message: 'Shared ui stands below the app and the screens.',
+            },
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: 'Platform seams use no other part of src/.',
+            },
+            {
+              target: './src/screens',
+              from: './src/app',
+              except: ['./navigation'],
+              message: 'Screens take from app/ only the navigation types and route helpers.',
+            },
+            {
+              target: './src/config.ts',
+              from: './src',
+              except: ['./config.ts'],
+              message: 'Build-time settings stand below every layer.',
             },
           ],
         },

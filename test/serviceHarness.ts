@@ -4,10 +4,7 @@ import { act, cleanup } from '@testing-library/react-native';
 import { apiClient } from '@/service/apiClient';
 import { setBaseUrl } from '@/service/baseQuery';
 import { replaceTokenStore } from '@/service/token';
-import {
-  createMemoryTokenStore,
-  type MemoryTokenStore,
-} from '@/service/tokenStore/memoryTokenStore';
+import { createMemoryTokenStore, type MemoryTokenStore } from './memoryTokenStore';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 
 export type ServiceHarness = {

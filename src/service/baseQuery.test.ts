@@ -1,7 +1,7 @@
 import { serviceBaseQuery, segment, setBaseUrl, withQuery } from './baseQuery';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { replaceTokenStore } from './token';
-import { createMemoryTokenStore } from './tokenStore/memoryTokenStore';
+import { createMemoryTokenStore } from '../../test/memoryTokenStore';
 
 const api = {} as Parameters<typeof serviceBaseQuery>[1];
 const run = (args: Parameters<typeof serviceBaseQuery>[0]) => serviceBaseQuery(args, api, {});

@@ -3,7 +3,7 @@
 // `{ data }` or `{ error: ServiceError }`. It never throws, so mutations that end in an
 // error still invalidate what they list.
 import type { BaseQueryFn } from '@reduxjs/toolkit/query';
-import { BASE_URL } from '@/app/config';
+import { BASE_URL } from '@/config';
 import type { ServiceError } from './records';
 import { readToken } from './token';
 

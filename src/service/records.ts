@@ -77,6 +77,26 @@ export type Bazi = {
   close_time?: string | null;
 };
 
+/** The live status of a bazi, worked out on the device from its clock times. */
+export type BaziStatusKey = 'Coming' | 'Running' | 'Close';
+
+/** A game type the bid sheet can be opened with. */
+export type GameTypeRecord = {
+  label: 'Single' | 'Patti' | 'Jodi';
+  id: 'single' | 'single_patti' | 'jodi';
+};
+
+/** What the bazi list hands to the game types. */
+export type BaziChoice = {
+  game_id: Market['id'];
+  item: Bazi & { statusKey?: BaziStatusKey };
+  is_last_game: boolean;
+  itemData: Market;
+};
+
+/** What the game types hand to the bid sheet. */
+export type BidChoice = BaziChoice & { games_type: GameTypeRecord };
+
 export type BetDetail = { digit: string; amount: number };
 
 export type PlayGameBody = {

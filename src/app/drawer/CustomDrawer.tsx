@@ -8,7 +8,7 @@ import {
   PLACEHOLDER_AVATAR_URL,
   PLACEHOLDER_EMAIL,
   SHARE_LINK,
-} from '@/app/config';
+} from '@/config';
 import { openLink } from '@/platform/links';
 import { shareMessage } from '@/platform/share';
 import { debugLog } from '@/service/debugLog';

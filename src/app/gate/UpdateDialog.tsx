@@ -1,6 +1,6 @@
 import React from 'react';
 import { Alert, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { UPDATE_PACKAGE_URL } from '@/app/config';
+import { UPDATE_PACKAGE_URL } from '@/config';
 import { exitApp } from '@/platform/exit';
 import { canOpenLink, openLink } from '@/platform/links';
 import { errorLog } from '@/service/debugLog';

@@ -1,23 +1,6 @@
 // Every navigator's routes and their parameters.
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { Bazi, Market } from '@/service/records';
-import type { StatusKey } from '@/ui/schedule';
-
-export type GameTypeRecord = {
-  label: 'Single' | 'Patti' | 'Jodi';
-  id: 'single' | 'single_patti' | 'jodi';
-};
-
-/** What the bazi list hands to the game types. */
-export type BaziChoice = {
-  game_id: Market['id'];
-  item: Bazi & { statusKey?: StatusKey };
-  is_last_game: boolean;
-  itemData: Market;
-};
-
-/** What the game types hand to the bid sheet. */
-export type BidChoice = BaziChoice & { games_type: GameTypeRecord };
+import type { BaziChoice, BidChoice, Market } from '@/service/records';
 
 export type TabParamList = {
   Home: undefined;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { BaziChoice } from '@/app/navigation/types';
+import type { BaziChoice } from '@/service/records';
 import { GamesType } from './GamesType';
 import {
   signedInProfile,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { SHARE_LINK } from '@/app/config';
+import { SHARE_LINK } from '@/config';
 import { shareMessage } from '@/platform/share';
 import { setLogSinks } from '@/service/debugLog';
 import type { Banner, Market } from '@/service/records';

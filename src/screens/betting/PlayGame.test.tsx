@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { BidChoice, GameTypeRecord } from '@/app/navigation/types';
+import type { BidChoice, GameTypeRecord } from '@/service/records';
 import { setLogSinks } from '@/service/debugLog';
 import { PlayGame } from './PlayGame';
 import {

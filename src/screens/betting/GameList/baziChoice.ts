@@ -1,6 +1,5 @@
 // The record a bazi card hands to the game types.
-import type { BaziChoice } from '@/app/navigation/types';
-import type { Bazi, Market } from '@/service/records';
+import type { Bazi, BaziChoice, Market } from '@/service/records';
 import type { WithStatus } from '@/ui/schedule';
 
 export type ShownBazi = WithStatus<Bazi>;

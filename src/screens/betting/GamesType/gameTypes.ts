@@ -1,5 +1,5 @@
 // The game types a bazi offers. The market's last bazi of the day has no Jodi.
-import type { GameTypeRecord } from '@/app/navigation/types';
+import type { GameTypeRecord } from '@/service/records';
 
 export const GAME_TYPES = {
   single: { label: 'Single', id: 'single' },

@@ -1,5 +1,5 @@
 // Fixed texts and tables of the home screen.
-import { SHARE_LINK } from '@/app/config';
+import { SHARE_LINK } from '@/config';
 import type { ImageKey } from '@/ui/images';
 
 export const WELCOME_FALLBACK = 'Welcome';

@@ -1,5 +1,5 @@
 // In-memory token store for tests: the same contract, with a switch to make calls fail.
-import type { TokenStore } from './types';
+import type { TokenStore } from '@/service/tokenStore/types';
 
 export type MemoryTokenStore = TokenStore & {
   value: string | null;

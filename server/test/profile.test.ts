@@ -114,7 +114,7 @@ describe('HTTP conventions', () => {
       body: '{"mobile_no": ',
     });
     assert.equal(response.status, 400);
-    const body = await response.json();
+    const body = (await response.json()) as { status: unknown; msg: unknown };
     assert.equal(body.status, false);
     assert.equal(typeof body.msg, 'string');
   });

@@ -35,7 +35,7 @@ describe('the web export', () => {
   test('unknown API paths stay JSON 404s', async () => {
     const response = await fetch(`${service.base}/api/GameList`);
     assert.equal(response.status, 404);
-    assert.equal((await response.json()).status, false);
+    assert.equal(((await response.json()) as { status: unknown }).status, false);
   });
 
   test('generated and unknown pictures', async () => {

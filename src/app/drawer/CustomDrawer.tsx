@@ -2,7 +2,6 @@ import React from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   DEFAULT_WHATSAPP_NUMBER,
   PLACEHOLDER_AVATAR_URL,
@@ -23,7 +22,6 @@ type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The drawer's content: the player, the menu and "Sign out". */
 export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
-  const insets = useSafeAreaInsets();
   const { profile, user, settings } = useProfile();
   const [logout] = useLogoutMutation();
   const header = drawerHeader(user, { avatar: PLACEHOLDER_AVATAR_URL, email: PLACEHOLDER_EMAIL });
@@ -65,8 +63,9 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={[styles.drawer, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
+    // The root already keeps the drawer below the status bar.
+    <View style={styles.drawer}>
+      <View testID="drawer-header" style={styles.header}>
         <Image
           source={{ uri: header.image }}
           style={styles.avatar}

@@ -2,15 +2,16 @@ import React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS } from '@/ui/theme';
 import { tabGlyph } from './tabGlyphs';
 
-/** The bottom band: five buttons, the active one filled and in the warning colour. */
+/**
+ * The bottom band: five buttons, the active one filled and in the warning colour. The
+ * root keeps clear of the navigation bar, so the band adds no inset of its own.
+ */
 export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}>
+    <View testID="tab-bar" style={styles.bar}>
       {state.routes.map((route, index) => {
         const isActive = state.index === index;
         const color = isActive ? COLORS.warning : COLORS.white;
@@ -55,6 +56,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: COLORS.primary,
     paddingTop: 6,
+    paddingBottom: 6,
     justifyContent: 'space-around',
   },
   button: { flex: 1, alignItems: 'center' },

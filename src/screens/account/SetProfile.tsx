@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   CommonActions,
   useNavigation,
@@ -7,7 +7,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { MainStackParamList } from '@/app/navigation/types';
 import { hasRoute } from '@/app/navigation/registeredRoutes';
 import { useRegisterWithOutOtpMutation } from '@/service/accountApi';
@@ -15,8 +15,10 @@ import { getPushToken } from '@/service/push';
 import { errorMessage, isAccepted } from '@/service/records';
 import { AppButton } from '@/ui/controls/AppButton';
 import { CustomTextInput } from '@/ui/controls/CustomTextInput';
+import { FormScrollView } from '@/ui/controls/FormScrollView';
 import { Wraper } from '@/ui/controls/Wraper';
 import { images } from '@/ui/images';
+import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 import { showToast } from '@/ui/showToast';
 import { COLORS, width } from '@/ui/theme';
 import { fieldError, firstNameRule, fullName, lastNameRule } from './formRules';
@@ -30,7 +32,6 @@ export function SetProfile() {
   const [lname, setLname] = useState('');
   const [hasFailedAttempt, setFailedAttempt] = useState(false);
   const [register, { isLoading: isRegistering }] = useRegisterWithOutOtpMutation();
-  const isBusyRef = useRef(false);
 
   const fnameError = fieldError(hasFailedAttempt, firstNameRule, fname);
   const lnameError = fieldError(hasFailedAttempt, lastNameRule, lname);
@@ -63,23 +64,20 @@ export function SetProfile() {
     }
   };
 
-  const onCreatePress = async () => {
-    if (isBusyRef.current) return;
+  const { run: createOnce, isBusy } = useSingleFlight(createAccount);
+
+  const onCreatePress = () => {
+    if (isBusy) return;
     if (firstNameRule(fname) || lastNameRule(lname)) {
       setFailedAttempt(true);
       return;
     }
-    isBusyRef.current = true;
-    try {
-      await createAccount();
-    } finally {
-      isBusyRef.current = false;
-    }
+    void createOnce();
   };
 
   return (
     <Wraper>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <View style={styles.panel}>
           <View style={styles.logoFrame}>
             <Image source={images.Logo} style={styles.logo} resizeMode="contain" />
@@ -104,12 +102,12 @@ export function SetProfile() {
           />
           <AppButton
             title="Create Account"
-            isLoading={isRegistering}
-            onPress={() => void onCreatePress()}
+            isLoading={isRegistering || isBusy}
+            onPress={onCreatePress}
           />
           <Text style={styles.terms}>By signing up, you agree to our Terms & Privacy Policy</Text>
         </View>
-      </ScrollView>
+      </FormScrollView>
     </Wraper>
   );
 }

@@ -5,22 +5,14 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { hasRoute } from '@/app/navigation/registeredRoutes';
 import { useSendOtpMutation, useVerifyOtpMutation } from '@/service/accountApi';
 import { getPushToken } from '@/service/push';
 import { isAccepted } from '@/service/records';
 import { AppButton } from '@/ui/controls/AppButton';
 import { CustomTextInput } from '@/ui/controls/CustomTextInput';
+import { FormScrollView } from '@/ui/controls/FormScrollView';
 import { Wraper } from '@/ui/controls/Wraper';
 import { images } from '@/ui/images';
 import { showToast } from '@/ui/showToast';
@@ -64,6 +56,8 @@ export function SignupScreen() {
     showToast('OTP Sent', `OTP sent to ${number}`, 'success');
   };
 
+  // "Send OTP" and "Continue" are deliberately not single-flight: a second press sends a
+  // second request (the service limits code sends and tries). Do not wrap them.
   const onSendPress = () => {
     if (mobileRule(mobileno)) {
       setFailedMobile(true);
@@ -110,64 +104,56 @@ export function SignupScreen() {
     <View style={styles.screen}>
       <Wraper>
         <View style={styles.fill}>
-          <KeyboardAvoidingView
-            style={styles.fill}
-            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          >
-            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-              <View style={styles.top}>
-                <Image source={images.Logo} style={styles.logo} resizeMode="contain" />
-                <Text style={styles.heading}>Welcome</Text>
-                <Text style={styles.subheading}>Secure login with mobile verification</Text>
-              </View>
-              <View style={styles.card}>
-                <StepMarks step={step} />
-                {step === 1 ? (
-                  <>
-                    <Text style={styles.title}>Enter Mobile Number</Text>
-                    <CustomTextInput
-                      placeholder="Mobile number"
-                      keyboardType="phone-pad"
-                      value={mobileno}
-                      onChangeText={setMobileno}
-                      errorMessage={mobileError}
-                    />
-                    <AppButton
-                      title={isSending ? 'Sending...' : 'Send OTP'}
-                      onPress={onSendPress}
-                    />
-                  </>
-                ) : (
-                  <>
-                    <Text style={styles.title}>Verify OTP</Text>
-                    <Text style={styles.sentTo}>{`Code sent to +91 ${sentNumber}`}</Text>
-                    <CustomTextInput
-                      placeholder="Enter 6 digit OTP"
-                      keyboardType="numeric"
-                      value={otp}
-                      onChangeText={setOtp}
-                      errorMessage={otpError}
-                    />
-                    <AppButton
-                      title={isVerifying ? 'Verifying...' : 'Continue'}
-                      onPress={() => void onContinuePress()}
-                    />
-                    {secondsLeft > 0 ? (
-                      <Text style={styles.resendWait}>{`Resend in ${secondsLeft}s`}</Text>
-                    ) : (
-                      <Pressable
-                        accessibilityRole="button"
-                        onPress={() => void requestCode(sentNumber)}
-                        hitSlop={8}
-                      >
-                        <Text style={styles.resend}>Resend OTP</Text>
-                      </Pressable>
-                    )}
-                  </>
-                )}
-              </View>
-            </ScrollView>
-          </KeyboardAvoidingView>
+          <FormScrollView style={styles.fill} contentContainerStyle={styles.content}>
+            <View style={styles.top}>
+              <Image source={images.Logo} style={styles.logo} resizeMode="contain" />
+              <Text style={styles.heading}>Welcome</Text>
+              <Text style={styles.subheading}>Secure login with mobile verification</Text>
+            </View>
+            <View style={styles.card}>
+              <StepMarks step={step} />
+              {step === 1 ? (
+                <>
+                  <Text style={styles.title}>Enter Mobile Number</Text>
+                  <CustomTextInput
+                    placeholder="Mobile number"
+                    keyboardType="phone-pad"
+                    value={mobileno}
+                    onChangeText={setMobileno}
+                    errorMessage={mobileError}
+                  />
+                  <AppButton title={isSending ? 'Sending...' : 'Send OTP'} onPress={onSendPress} />
+                </>
+              ) : (
+                <>
+                  <Text style={styles.title}>Verify OTP</Text>
+                  <Text style={styles.sentTo}>{`Code sent to +91 ${sentNumber}`}</Text>
+                  <CustomTextInput
+                    placeholder="Enter 6 digit OTP"
+                    keyboardType="numeric"
+                    value={otp}
+                    onChangeText={setOtp}
+                    errorMessage={otpError}
+                  />
+                  <AppButton
+                    title={isVerifying ? 'Verifying...' : 'Continue'}
+                    onPress={() => void onContinuePress()}
+                  />
+                  {secondsLeft > 0 ? (
+                    <Text style={styles.resendWait}>{`Resend in ${secondsLeft}s`}</Text>
+                  ) : (
+                    <Pressable
+                      accessibilityRole="button"
+                      onPress={() => void requestCode(sentNumber)}
+                      hitSlop={8}
+                    >
+                      <Text style={styles.resend}>Resend OTP</Text>
+                    </Pressable>
+                  )}
+                </>
+              )}
+            </View>
+          </FormScrollView>
         </View>
       </Wraper>
     </View>

@@ -235,6 +235,42 @@ describe('placing', () => {
     expect(shown('2')).toBe('501');
   });
 
+  // In a browser the pointer going down on the button takes the focus from the field
+  // before the press lands: the field is left while the press is held.
+  test('a press that takes the focus from an out-of-range field refuses the sheet and keeps the amount', async () => {
+    h.server.on('POST', PLAY_PATH, ACCEPTED);
+    await show('Single');
+    setAmount('1', '100');
+    setAmount('2', '501');
+    const button = screen.getByRole('button', { name: 'Play game' });
+    fireEvent(button, 'pressIn');
+    fireEvent(field('2'), 'blur');
+    fireEvent.press(button);
+    fireEvent(button, 'pressOut');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(notices).toEqual([
+      { title: 'Error!', text: 'Bet amount must be between 10 and 500', kind: 'danger' },
+    ]);
+    expect(h.server.requestsTo(PLAY_PATH)).toHaveLength(0);
+    expect(shown('2')).toBe('501');
+    expect(total(601)).toBeTruthy();
+  });
+
+  test('a press dragged off the button applies the rule of the field it left', async () => {
+    await show('Single');
+    setAmount('2', '501');
+    const button = screen.getByRole('button', { name: 'Play game' });
+    fireEvent(button, 'pressIn');
+    fireEvent(field('2'), 'blur');
+    expect(shown('2')).toBe('501');
+    fireEvent(button, 'pressOut');
+    await waitFor(() => expect(shown('2')).toBe(''));
+    expect(notices).toEqual([
+      { title: 'Error!', text: 'Amount should be between ₹10 and ₹500', kind: 'danger' },
+    ]);
+    expect(h.server.requestsTo(PLAY_PATH)).toHaveLength(0);
+  });
+
   test('an empty sheet is sent with an empty bet_detail and noOfBet 0', async () => {
     h.server.on('POST', PLAY_PATH, ACCEPTED);
     await show('Patti');

@@ -1,7 +1,8 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import type { MainStackParamList } from '@/app/navigation/types';
 import { hasRoute } from '@/app/navigation/registeredRoutes';
 import { debugLog } from '@/service/debugLog';
@@ -9,7 +10,9 @@ import { usePlayGameMutation } from '@/service/marketApi';
 import { errorMessage, isAccepted, type ServiceReply } from '@/service/records';
 import { AppButton } from '@/ui/controls/AppButton';
 import { AppHeader } from '@/ui/controls/AppHeader';
+import { FormScrollView } from '@/ui/controls/FormScrollView';
 import { Wraper } from '@/ui/controls/Wraper';
+import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 import { showToast } from '@/ui/showToast';
 import { COLORS } from '@/ui/theme';
 import { BidInputField } from './PlayGame/BidInputField';
@@ -20,6 +23,7 @@ import {
   placingMessage,
   type PlayGameItemData,
 } from './PlayGame/bidSheet';
+import { createLeaveHold } from './PlayGame/leaveHold';
 import { getJodiNumbersByKey, getPattiNumbersByKey, single } from './PlayGame/numberTables';
 import { SelectNumber } from './PlayGame/SelectNumber';
 import { createSheetStore } from './PlayGame/sheetStore';
@@ -54,9 +58,8 @@ export function PlayGame() {
 
   // The sheet lives as long as the screen; fields and the total subscribe to it.
   const [store] = useState(createSheetStore);
+  const [leaveHold] = useState(createLeaveHold);
   const [group, setGroup] = useState('0');
-  const [isPlacing, setPlacing] = useState(false);
-  const isPlacingRef = useRef(false);
   const [playGame] = usePlayGameMutation();
 
   const numbers = numbersFor(label, hasGroups ? group : '0');
@@ -84,25 +87,23 @@ export function PlayGame() {
     showToast('Error!', replyMessage(reply) || 'Something went wrong', 'danger');
   };
 
-  const onPlayPress = async () => {
-    if (isPlacingRef.current) return;
-    isPlacingRef.current = true;
-    setPlacing(true);
-    try {
-      await place();
-    } finally {
-      isPlacingRef.current = false;
-      setPlacing(false);
-    }
+  const { run: placeOnce, isBusy: isPlacing } = useSingleFlight(place);
+
+  const onPlayPress = () => {
+    // The sheet is judged with the amount of a field this press took the focus from.
+    leaveHold.consume();
+    void placeOnce();
   };
+  // A press that never became one (dragged off the button) leaves the fields after all.
+  const onPlayPressOut = () => setTimeout(leaveHold.end, 0);
 
   return (
     <View style={styles.screen}>
       <AppHeader title="Add Bid" leftBack />
-      <ScrollView
+      <FormScrollView
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
-        keyboardShouldPersistTaps="handled"
+        bottomOffset={FOOTER_SPACE}
       >
         <Wraper>
           <View style={styles.content}>
@@ -116,15 +117,29 @@ export function PlayGame() {
             {hasGroups ? <SelectNumber selected={group} onSelect={setGroup} /> : null}
             <View style={styles.grid}>
               {numbers.map((digit) => (
-                <BidInputField key={digit} digit={digit} store={store} min={min} max={max} />
+                <BidInputField
+                  key={digit}
+                  digit={digit}
+                  store={store}
+                  min={min}
+                  max={max}
+                  leaveHold={leaveHold}
+                />
               ))}
             </View>
           </View>
         </Wraper>
-      </ScrollView>
-      <View style={styles.footer}>
-        <AppButton title="Play game" onPress={onPlayPress} isLoading={isPlacing} />
-      </View>
+      </FormScrollView>
+      {/* Rides on top of the keyboard while it is open. */}
+      <KeyboardStickyView style={styles.footer}>
+        <AppButton
+          title="Play game"
+          onPress={onPlayPress}
+          onPressIn={leaveHold.begin}
+          onPressOut={onPlayPressOut}
+          isLoading={isPlacing}
+        />
+      </KeyboardStickyView>
     </View>
   );
 }

@@ -13,6 +13,10 @@ import { COLORS } from '../theme';
 type Props = {
   title: string;
   onPress?: () => void;
+  /** The press began (finger or mouse down); called at once, with no press-in delay. */
+  onPressIn?: () => void;
+  /** The press ended, whether or not it became a press. */
+  onPressOut?: () => void;
   isLoading?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -24,6 +28,8 @@ type Props = {
 export function AppButton({
   title,
   onPress,
+  onPressIn,
+  onPressOut,
   isLoading = false,
   disabled = false,
   style,
@@ -38,6 +44,9 @@ export function AppButton({
       accessibilityState={{ disabled: !isPressable, busy: isLoading }}
       disabled={!isPressable}
       onPress={isPressable ? onPress : undefined}
+      onPressIn={isPressable ? onPressIn : undefined}
+      onPressOut={isPressable ? onPressOut : undefined}
+      {...IMMEDIATE_PRESS_IN}
       style={[styles.button, style]}
     >
       {isLoading ? (
@@ -48,6 +57,11 @@ export function AppButton({
     </Pressable>
   );
 }
+
+// The browser's Pressable reports a press-in 50 ms after the pointer goes down, after
+// the focused field has already been left; `delayPressIn` 0 reports it at once. React
+// Native's own Pressable reports it at once anyway and has no such prop in its types.
+const IMMEDIATE_PRESS_IN: Record<string, unknown> = { delayPressIn: 0 };
 
 const styles = StyleSheet.create({
   button: {

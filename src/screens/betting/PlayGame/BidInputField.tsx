@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { showToast } from '@/ui/showToast';
 import { COLORS } from '@/ui/theme';
 import { applyLeaveField, applyTyping, leaveFieldMessage, MAX_AMOUNT_DIGITS } from './bidSheet';
+import type { LeaveHold } from './leaveHold';
 import { useAmountText, type SheetStore } from './sheetStore';
 
 export type BidInputFieldProps = {
@@ -12,10 +13,12 @@ export type BidInputFieldProps = {
   /** The bet limits of the game type, checked when the field is left. */
   min: number;
   max: number;
+  /** Holds the leave-field rule while "Play game" is being pressed. */
+  leaveHold: LeaveHold;
 };
 
 /** One number of the sheet and its points. Subscribes to its own amount only. */
-export function BidInputFieldView({ digit, store, min, max }: BidInputFieldProps) {
+export function BidInputFieldView({ digit, store, min, max, leaveHold }: BidInputFieldProps) {
   const text = useAmountText(store, digit);
 
   const onChangeText = (typed: string) => {
@@ -23,9 +26,11 @@ export function BidInputFieldView({ digit, store, min, max }: BidInputFieldProps
   };
 
   const onBlur = () => {
-    const { sheet, outOfRange } = applyLeaveField(store.get(), digit, { min, max });
-    if (outOfRange) showToast('Error!', leaveFieldMessage(min, max), 'danger');
-    store.set(sheet);
+    leaveHold.leave(() => {
+      const { sheet, outOfRange } = applyLeaveField(store.get(), digit, { min, max });
+      if (outOfRange) showToast('Error!', leaveFieldMessage(min, max), 'danger');
+      store.set(sheet);
+    });
   };
 
   return (

@@ -1,0 +1,35 @@
+import React from 'react';
+import { render, screen } from '@testing-library/react-native';
+import { RootLayers } from './RootLayers';
+import { bandAbove, bandBelow } from '../../test/layout';
+import {
+  signedInProfile,
+  startServiceHarness,
+  type ServiceHarness,
+} from '../../test/serviceHarness';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, bottom: 48, left: 0, right: 0 },
+};
+
+let h: ServiceHarness;
+afterEach(() => h.close());
+
+// The root keeps clear of each system bar once; the tab bar and the drawer add nothing.
+test('the status bar and the navigation bar insets are each kept once', async () => {
+  h = await startServiceHarness('tok');
+  h.server.on('GET', '/api/user', { json: signedInProfile });
+  h.server.on('GET', '/api/getAppVersion', { json: { data: { apk_version: '1.1' } } });
+  h.server.on('GET', '/api/banners', { json: { data: [] } });
+  h.server.on('GET', '/api/allMatch', { json: { data: [] } });
+  render(<RootLayers store={h.store} initialMetrics={metrics} />);
+
+  const tabBar = await screen.findByTestId('tab-bar');
+  // The bar's own 6 points below its buttons, then the 48-point navigation bar band.
+  expect(bandBelow(tabBar)).toBe(6 + 48);
+
+  const drawerHeader = await screen.findByTestId('drawer-header', {}, { timeout: 5000 });
+  expect(bandAbove(drawerHeader)).toBe(24 + 22);
+  expect(await screen.findByText('Asha Rao')).toBeTruthy();
+});

@@ -16,6 +16,8 @@ export type ScriptedAnswer = {
   text?: string;
   /** Milliseconds to wait before answering. */
   delay?: number;
+  /** Promise a longer body than is sent and drop the connection halfway through it. */
+  isCutOff?: boolean;
 };
 
 export type Handler = (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
@@ -54,7 +56,12 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         : { status: 404, json: { msg: 'not scripted' } };
       if (answer.delay) await new Promise((r) => setTimeout(r, answer.delay));
       res.statusCode = answer.status ?? 200;
-      if (answer.text !== undefined) {
+      if (answer.isCutOff) {
+        res.setHeader('content-type', 'application/json');
+        res.setHeader('content-length', '1000');
+        res.write('{"status": tr');
+        setTimeout(() => res.destroy(), 20);
+      } else if (answer.text !== undefined) {
         res.setHeader('content-type', 'text/plain');
         res.end(answer.text);
       } else {

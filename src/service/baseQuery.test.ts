@@ -78,6 +78,46 @@ describe('serviceBaseQuery', () => {
     expect(result.error).toMatchObject(expected);
   });
 
+  // Only a body that parses as JSON is an answer; everything else is an error value, and
+  // never a throw, so the mutations still mark what they list.
+  test.each([
+    ['a 2xx answer with an empty body', { status: 200, text: '' }, 'PARSING_ERROR'],
+    ['a 204 without a body', { status: 204, text: '' }, 'PARSING_ERROR'],
+    ['a 2xx answer cut off halfway', { status: 200, isCutOff: true }, 'FETCH_ERROR'],
+  ])('%s is a ServiceError with a text code', async (_name, answer, code) => {
+    replaceTokenStore(createMemoryTokenStore(null));
+    server.on('GET', '/api/x', answer);
+    const result = await run('x');
+    expect(result).toEqual({ error: expect.objectContaining({ status: code }) });
+  });
+
+  test.each([
+    [
+      'a body that cannot be written as JSON',
+      () => {
+        replaceTokenStore(createMemoryTokenStore(null));
+        const body: Record<string, unknown> = {};
+        body.self = body;
+        return body;
+      },
+    ],
+    [
+      'a token that cannot be read',
+      () => {
+        const tokens = createMemoryTokenStore('tok');
+        tokens.failNext.get = new Error('keystore locked');
+        replaceTokenStore(tokens);
+        return { noOfBet: 0 };
+      },
+    ],
+  ])('%s gives CUSTOM_ERROR and sends nothing', async (_name, prepare) => {
+    const body = prepare();
+    server.on('POST', '/api/playGame', { json: { status: true } });
+    const result = await run({ url: 'playGame', method: 'POST', body });
+    expect(result).toEqual({ error: expect.objectContaining({ status: 'CUSTOM_ERROR' }) });
+    expect(server.requests).toHaveLength(0);
+  });
+
   test('no connection yields FETCH_ERROR and no data', async () => {
     replaceTokenStore(createMemoryTokenStore(null));
     await server.close();

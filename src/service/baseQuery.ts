@@ -36,16 +36,29 @@ function resolveUrl(url: string): string {
 const isFormData = (body: unknown): body is FormData =>
   typeof FormData !== 'undefined' && body instanceof FormData;
 
+/** A failure of the client's own making (storage, encoding), as a ServiceError. */
+const customError = (cause: unknown): { error: ServiceError } => ({
+  error: {
+    status: 'CUSTOM_ERROR',
+    data: { message: cause instanceof Error ? cause.message : String(cause) },
+  },
+});
+
 export const serviceBaseQuery: BaseQueryFn<RequestArgs | string, unknown, ServiceError> = async (
   args,
 ) => {
   const { url, method = 'GET', body } = typeof args === 'string' ? { url: args } : args;
   const target = resolveUrl(url);
   const headers: Record<string, string> = { Accept: 'application/json' };
-  // The token goes only to the service's own address.
+  // The token goes only to the service's own address. A token that cannot be read fails
+  // the request: sent without it, the profile would read as signed out.
   if (target.startsWith(baseUrl)) {
-    const token = await readToken();
-    if (token) headers.Authorization = `Bearer ${token}`;
+    try {
+      const token = await readToken();
+      if (token) headers.Authorization = `Bearer ${token}`;
+    } catch (cause) {
+      return customError(cause);
+    }
   }
   let payload: BodyInit | undefined;
   if (body !== undefined && method !== 'GET') {
@@ -53,28 +66,45 @@ export const serviceBaseQuery: BaseQueryFn<RequestArgs | string, unknown, Servic
       payload = body;
     } else {
       headers['Content-Type'] = 'application/json';
-      payload = JSON.stringify(body);
+      try {
+        // Cycles and BigInt values cannot be written as JSON.
+        payload = JSON.stringify(body);
+      } catch (cause) {
+        return customError(cause);
+      }
     }
   }
 
   let response: Response;
+  let text: string;
   try {
     response = await fetch(target, { method, headers, body: payload });
+    text = await response.text();
   } catch (cause) {
+    // No answer, or the connection broke while the body was being read.
     return { error: { status: 'FETCH_ERROR', data: { message: String(cause) } } };
   }
 
-  const text = await response.text().catch(() => '');
   let parsed: unknown;
-  let isJson = true;
-  try {
-    parsed = text.length > 0 ? JSON.parse(text) : null;
-  } catch {
-    isJson = false;
+  let isJson = text.length > 0;
+  if (isJson) {
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      isJson = false;
+    }
   }
 
   if (response.ok) {
-    if (!isJson) return { error: { status: 'PARSING_ERROR', data: { message: 'Not JSON' } } };
+    // Only a body that parses as JSON is an answer; an empty one is not.
+    if (!isJson) {
+      return {
+        error: {
+          status: 'PARSING_ERROR',
+          data: { message: text.length > 0 ? 'Not JSON' : 'Empty answer' },
+        },
+      };
+    }
     return { data: parsed };
   }
   return { error: { status: response.status, data: isJson ? parsed : { message: text } } };

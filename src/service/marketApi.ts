@@ -20,10 +20,14 @@ export type ChartArgs = Paging & { id: Market['id'] };
 export type HistoryFlag = 'Single' | 'Patti' | 'Jodi';
 export type HistoryArgs = Paging & { id: Market['id']; flag: HistoryFlag };
 
-const paging = ({ page, limit }: Paging, defaultLimit = 10) => ({
-  page: page ?? 1,
-  limit: limit ?? defaultLimit,
+/** Page 1 and `defaultLimit` where the caller gives none, also when it gives no argument. */
+const paging = (args: Paging | null | undefined, defaultLimit = 10) => ({
+  page: args?.page ?? 1,
+  limit: args?.limit ?? defaultLimit,
 });
+
+/** The market id of a record argument; "" (a path the service refuses) when there is none. */
+const idOf = (args: { id?: Market['id'] } | null | undefined) => segment(args?.id);
 
 export const marketApi = apiClient.injectEndpoints({
   endpoints: (build) => ({
@@ -49,11 +53,10 @@ export const marketApi = apiClient.injectEndpoints({
     }),
     getAllMatchResult: build.query<ListAnswer<Market>, void>({ query: () => 'allMatchResult' }),
     getChartDetail: build.query<ListAnswer<ChartEntry>, ChartArgs>({
-      query: ({ id, ...rest }) => withQuery(`chartDetail/${segment(id)}`, paging(rest, 100)),
+      query: (args) => withQuery(`chartDetail/${idOf(args)}`, paging(args, 100)),
     }),
     getShowHistory: build.query<ListAnswer<BidHistoryEntry>, HistoryArgs>({
-      query: ({ id, flag, ...rest }) =>
-        withQuery(`showHistory/${segment(id)}/${segment(flag)}`, paging(rest)),
+      query: (args) => withQuery(`showHistory/${idOf(args)}/${segment(args?.flag)}`, paging(args)),
     }),
   }),
 });

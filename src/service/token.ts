@@ -9,14 +9,13 @@ export function replaceTokenStore(next: TokenStore): void {
   store = next;
 }
 
-/** The stored token, or null when none (or an empty text) is stored or it cannot be read. */
+/**
+ * The stored token, or null when none (or an empty text) is stored. A store that cannot
+ * be read rejects: a request sent without the token would read the player as signed out.
+ */
 export async function readToken(): Promise<string | null> {
-  try {
-    const token = await store.getToken();
-    return typeof token === 'string' && token.length > 0 ? token : null;
-  } catch {
-    return null;
-  }
+  const token = await store.getToken();
+  return typeof token === 'string' && token.length > 0 ? token : null;
 }
 
 export const writeToken = (token: string): Promise<void> => store.setToken(token);

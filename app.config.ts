@@ -1,4 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
+import {
+  ANDROID_PACKAGE,
+  ANDROID_VERSION_CODE,
+  APP_VERSION_SEMVER,
+  PRODUCT_NAME,
+  REGISTRATION_NAME,
+} from './src/identity';
 
 // The Google services file comes from a setting so that no project credentials live in
 // the repository. Native builds need it; the web export and Jest do not. The Firebase
@@ -8,19 +15,19 @@ import type { ExpoConfig } from 'expo/config';
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
 
 const config: ExpoConfig = {
-  name: 'lumarik',
-  slug: 'lumarik',
-  version: '1.1.0',
+  name: REGISTRATION_NAME,
+  slug: REGISTRATION_NAME,
+  version: APP_VERSION_SEMVER,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   backgroundColor: '#360185',
   android: {
-    package: 'com.kavrel.lumarik',
-    versionCode: 11,
+    package: ANDROID_PACKAGE,
+    versionCode: ANDROID_VERSION_CODE,
     ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
-  web: { bundler: 'metro', output: 'single', name: 'Kavrel' },
+  web: { bundler: 'metro', output: 'single', name: PRODUCT_NAME },
   plugins: [
     'expo-secure-store',
     'expo-font',

@@ -101,8 +101,14 @@ module.exports = defineConfig([
             {
               target: './src/config.ts',
               from: './src',
-              except: ['./config.ts'],
+              except: ['./config.ts', './identity.ts'],
               message: 'Build-time settings stand below every layer.',
+            },
+            {
+              target: './src/identity.ts',
+              from: './src',
+              except: ['./identity.ts'],
+              message: 'The product names stand below every layer.',
             },
           ],
         },

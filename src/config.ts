@@ -1,6 +1,7 @@
 // Build-time settings, read from EXPO_PUBLIC_* variables (inlined by the bundler).
 // Defaults point at the development service.
 import { Platform } from 'react-native';
+import { UPDATE_PACKAGE_FILE } from './identity';
 
 const env = {
   baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
@@ -46,7 +47,8 @@ export const BASE_URL = env.baseUrl
 
 const serviceRoot = BASE_URL.replace(/api\/$/, '');
 
-export const UPDATE_PACKAGE_URL = env.updatePackageUrl || `${serviceRoot}public/apk/tornimo.apk`;
+export const UPDATE_PACKAGE_URL =
+  env.updatePackageUrl || `${serviceRoot}public/apk/${UPDATE_PACKAGE_FILE}`;
 export const SHARE_LINK = env.shareLink || `${serviceRoot}download`;
 export const PLACEHOLDER_AVATAR_URL = env.avatarUrl || `${serviceRoot}pictures/avatar.png`;
 export const PLACEHOLDER_EMAIL = env.email || 'player@kavrel.app';

@@ -1,8 +1,9 @@
 // Theme constants shared by every screen.
 import { Dimensions } from 'react-native';
+import { APP_VERSION, PRODUCT_NAME } from '@/identity';
 
-export const appName = 'Kavrel';
-export const appVserion = '1.1';
+export const appName = PRODUCT_NAME;
+export const appVserion = APP_VERSION;
 
 export const COLORS = {
   primary: '#360185',

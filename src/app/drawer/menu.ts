@@ -1,4 +1,5 @@
 // The side menu, in display order. The ids choose the action.
+import { PRODUCT_NAME } from '@/identity';
 export type MenuAction =
   | {
       kind: 'route';
@@ -87,8 +88,8 @@ export function whatsappLink(settingsNumber: string | null | undefined, fallback
 
 export function shareAppText(shareLink: string): string {
   return [
-    'Earn Up to ₹50,000/Day with Kavrel*',
-    'Participate in exciting Kavrel fatafat and win big every day.',
+    `Earn Up to ₹50,000/Day with ${PRODUCT_NAME}*`,
+    `Participate in exciting ${PRODUCT_NAME} fatafat and win big every day.`,
     `*Download Now:* ${shareLink}`,
   ].join('\n\n');
 }

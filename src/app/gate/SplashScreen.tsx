@@ -2,6 +2,7 @@ import React from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useInsetColor } from '@/app/insetColor';
+import { SPLASH_TITLE } from '@/identity';
 import { images } from '@/ui/images';
 import { appVserion, COLORS, width } from '@/ui/theme';
 
@@ -18,7 +19,7 @@ export function SplashScreen() {
           <Image source={images.Logo} style={styles.logo} resizeMode="contain" />
         </View>
       </View>
-      <Text style={styles.title}>Vevero Rarar</Text>
+      <Text style={styles.title}>{SPLASH_TITLE}</Text>
       <Text style={styles.tagline}>Play • Predict • Earn</Text>
       <View style={styles.box}>
         <ActivityIndicator size="small" color={COLORS.secondary} />

@@ -1,5 +1,6 @@
 // Fixed texts and tables of the home screen.
 import { SHARE_LINK } from '@/config';
+import { PRODUCT_NAME } from '@/identity';
 import type { ImageKey } from '@/ui/images';
 
 export const WELCOME_FALLBACK = 'Welcome';
@@ -29,7 +30,7 @@ export const ACTION_CARDS: readonly ActionCardRow[] = [
 ];
 
 export const SHARE_MESSAGE = [
-  '🔥 *Earn Up to ₹50,000/Day with Kavrel* 🔥',
+  `🔥 *Earn Up to ₹50,000/Day with ${PRODUCT_NAME}* 🔥`,
   'Play exciting games & win daily cash rewards.',
   `👉 Download Now: ${SHARE_LINK}`,
 ].join('\n\n');

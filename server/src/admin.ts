@@ -1,17 +1,25 @@
 // Admin commands against the development database (DB_FILE, SERVICE_TZ as for the service):
 //   npm run admin -- list
 //   npm run admin -- declare --bazi <id> --patti <ddd> [--date YYYY-MM-DD]
+//     (run it again with the same patti to finish a settlement that was cut short)
 //   npm run admin -- credit --mobile <no> --amount <n>
 import { ConfigError, optionsFromEnv } from './config';
 import { changeBalance } from './db/ledger';
 import { openDatabase, type Db } from './db/open';
-import { declareResult } from './db/results';
+import { declareResult, settleResult } from './db/results';
 import { drawDate, formatClock, serviceClock } from './domain/clock';
 import { GAME_LABELS } from './domain/numbers';
 import { readMobile } from './domain/otp';
 import { BID_STATUS } from './domain/settlement';
 
-export type AdminEnv = { db: Db; now: () => Date; timeZone: string; print: (line: string) => void };
+export type AdminEnv = {
+  db: Db;
+  now: () => Date;
+  timeZone: string;
+  print: (line: string) => void;
+  /** Rest between settlement batches; SETTLE_PAUSE_MS when left out. */
+  settlePauseMs?: number;
+};
 
 const USAGE = [
   'Usage:',
@@ -75,19 +83,33 @@ function declare(env: AdminEnv, values: Record<string, string>): void {
   const date =
     values.date ??
     drawDate(bazi.open_minute, bazi.close_minute, serviceClock(env.now(), env.timeZone));
-  const outcome = declareResult(db, { baziId, date, patti, at: env.now().toISOString() });
+  const at = env.now().toISOString();
+  const outcome = declareResult(db, { baziId, date, patti, at });
   if (!outcome.isDeclared) throw new AdminError(outcome.msg);
-  print(
-    `Declared ${outcome.market} ${outcome.bazi} for ${outcome.date}: patti ${outcome.patti}, single ${outcome.single}`,
-  );
+  const what = `${outcome.market} ${outcome.bazi} for ${outcome.date}: patti ${outcome.patti}, single ${outcome.single}`;
+  // Declaring the same result again finishes a settlement that was cut short.
+  print(outcome.isNew ? `Declared ${what}` : `Already declared ${what}; settling what is left`);
   const mobileOf = db.prepare('SELECT mobile_no FROM players WHERE id = ?').pluck();
-  for (const bid of outcome.settled) {
-    const verdict = bid.status === BID_STATUS.win ? `WIN, paid ${bid.won}` : 'LOSS';
-    print(
-      `  bid ${bid.bidId} by ${String(mobileOf.get(bid.playerId))}: ${GAME_LABELS[bid.game]} ${bid.digit} for ${bid.amount}: ${verdict}`,
-    );
-  }
-  if (outcome.settled.length === 0) print('  no bids were settled');
+  const summary = settleResult(
+    db,
+    { baziId, date, at },
+    {
+      pauseMs: env.settlePauseMs,
+      onBatch(bids) {
+        for (const bid of bids) {
+          const verdict = bid.status === BID_STATUS.win ? `WIN, paid ${bid.won}` : 'LOSS';
+          print(
+            `  bid ${bid.bidId} by ${String(mobileOf.get(bid.playerId))}: ${GAME_LABELS[bid.game]} ${bid.digit} for ${bid.amount}: ${verdict}`,
+          );
+        }
+      },
+    },
+  );
+  print(
+    summary.settled === 0
+      ? '  no bids were settled'
+      : `Settled ${summary.settled} bids: ${summary.wins} won, paid ${summary.paid} in all`,
+  );
 }
 
 function credit({ db, now, print }: AdminEnv, values: Record<string, string>): void {
@@ -100,9 +122,11 @@ function credit({ db, now, print }: AdminEnv, values: Record<string, string>): v
   const player = db.prepare('SELECT id FROM players WHERE mobile_no = ?').get(mobileNo) as
     { id: number } | undefined;
   if (!player) throw new AdminError(`No account for ${mobileNo}`);
-  const balance = db.transaction(() =>
-    changeBalance(db, player.id, Number(amountText), 'Credit by admin', now().toISOString()),
-  )();
+  const balance = db
+    .transaction(() =>
+      changeBalance(db, player.id, Number(amountText), 'Credit by admin', now().toISOString()),
+    )
+    .immediate();
   print(`Credited ${amountText} to ${mobileNo}; balance now ${balance}`);
 }
 

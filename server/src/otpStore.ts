@@ -24,21 +24,23 @@ export function createCode(
   nowMs: number,
   limits: OtpLimits,
 ): string | null {
-  return db.transaction(() => {
-    db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(nowMs - SEND_WINDOW_MS);
-    const sentAt = db
-      .prepare('SELECT sent_at FROM otp_sends WHERE mobile_no = ?')
-      .pluck()
-      .all(mobileNo) as number[];
-    if (!maySend(sentAt, nowMs, limits.maxSends)) return null;
-    const code = newCode();
-    db.prepare('INSERT INTO otp_sends (mobile_no, sent_at) VALUES (?, ?)').run(mobileNo, nowMs);
-    db.prepare(
-      `INSERT INTO otp_codes (mobile_no, code_hash, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
+  return db
+    .transaction(() => {
+      db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(nowMs - SEND_WINDOW_MS);
+      const sentAt = db
+        .prepare('SELECT sent_at FROM otp_sends WHERE mobile_no = ?')
+        .pluck()
+        .all(mobileNo) as number[];
+      if (!maySend(sentAt, nowMs, limits.maxSends)) return null;
+      const code = newCode();
+      db.prepare('INSERT INTO otp_sends (mobile_no, sent_at) VALUES (?, ?)').run(mobileNo, nowMs);
+      db.prepare(
+        `INSERT INTO otp_codes (mobile_no, code_hash, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
        ON CONFLICT (mobile_no) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, wrong_tries = 0`,
-    ).run(mobileNo, hashCode(mobileNo, code), nowMs + CODE_TTL_MS);
-    return code;
-  })();
+      ).run(mobileNo, hashCode(mobileNo, code), nowMs + CODE_TTL_MS);
+      return code;
+    })
+    .immediate();
 }
 
 /**
@@ -56,22 +58,24 @@ export function useCode(
     db.prepare('DELETE FROM otp_codes WHERE mobile_no = ?').run(mobileNo);
     return CODE_CHECK.right;
   }
-  return db.transaction(() => {
-    const row = db
-      .prepare(
-        'SELECT code_hash AS codeHash, expires_at AS expiresAt, wrong_tries AS wrongTries FROM otp_codes WHERE mobile_no = ?',
-      )
-      .get(mobileNo) as StoredCode | undefined;
-    const check = checkCode(row ?? null, mobileNo, code, nowMs, limits.maxTries);
-    if (check === CODE_CHECK.right)
-      db.prepare('DELETE FROM otp_codes WHERE mobile_no = ?').run(mobileNo);
-    if (check === CODE_CHECK.wrong) {
-      db.prepare('UPDATE otp_codes SET wrong_tries = wrong_tries + 1 WHERE mobile_no = ?').run(
-        mobileNo,
-      );
-    }
-    return check;
-  })();
+  return db
+    .transaction(() => {
+      const row = db
+        .prepare(
+          'SELECT code_hash AS codeHash, expires_at AS expiresAt, wrong_tries AS wrongTries FROM otp_codes WHERE mobile_no = ?',
+        )
+        .get(mobileNo) as StoredCode | undefined;
+      const check = checkCode(row ?? null, mobileNo, code, nowMs, limits.maxTries);
+      if (check === CODE_CHECK.right)
+        db.prepare('DELETE FROM otp_codes WHERE mobile_no = ?').run(mobileNo);
+      if (check === CODE_CHECK.wrong) {
+        db.prepare('UPDATE otp_codes SET wrong_tries = wrong_tries + 1 WHERE mobile_no = ?').run(
+          mobileNo,
+        );
+      }
+      return check;
+    })
+    .immediate();
 }
 
 export function markVerified(db: Db, mobileNo: string, nowMs: number): void {

@@ -134,4 +134,13 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX bids_by_draw ON bids(bazi_id, draw_date, result_status);
     `,
   },
+  {
+    version: 4,
+    name: 'payouts name their bid',
+    sql: `
+      ALTER TABLE ledger ADD COLUMN bid_id INTEGER REFERENCES bids(id);
+      -- a bid is paid at most once
+      CREATE UNIQUE INDEX ledger_by_bid ON ledger(bid_id) WHERE bid_id IS NOT NULL;
+    `,
+  },
 ];

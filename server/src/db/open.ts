@@ -45,18 +45,33 @@ export type OpenOptions = {
 
 export type OpenedDb = { db: Db; isFresh: boolean };
 
+/**
+ * How long a statement waits for another connection's write lock before it fails with
+ * "database is locked". The admin command writes to the same file as the service.
+ */
+export const BUSY_TIMEOUT_MS = 5000;
+
 export function openDatabase(file: string, options: OpenOptions): OpenedDb {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
+  // Before anything else, so that even the first statements wait on a busy file.
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  const hasHistory =
-    db
-      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'")
-      .get() !== undefined &&
-    db.prepare('SELECT 1 FROM schema_migrations LIMIT 1').get() !== undefined;
-  migrate(db);
-  if (!hasHistory) seed(db, options.now(), options.timeZone);
-  return { db, isFresh: !hasHistory };
+  // One write transaction, so two processes opening a new file at once migrate and seed it once.
+  const isFresh = db
+    .transaction(() => {
+      const hasHistory =
+        db
+          .prepare(
+            "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'",
+          )
+          .get() !== undefined &&
+        db.prepare('SELECT 1 FROM schema_migrations LIMIT 1').get() !== undefined;
+      migrate(db);
+      if (!hasHistory) seed(db, options.now(), options.timeZone);
+      return !hasHistory;
+    })
+    .immediate();
+  return { db, isFresh };
 }

@@ -1,10 +1,27 @@
-// Declaring a bazi's result for a date and settling the bids it decides, in one
-// transaction. The jodi rule is described in domain/settlement.ts.
+// Declaring a bazi's result for a date, and settling the bids it decides.
+//
+// The result row is written in a short transaction of its own; the bids are then settled
+// in batches of SETTLE_BATCH_SIZE, each its own write transaction that marks its bids
+// and writes their payouts together. A placed bid never waits long for the write lock,
+// and a settlement that stops halfway is finished by running it again: it only ever
+// picks up bids that are still pending, so every bid is paid once.
+// The jodi rule is described in domain/settlement.ts.
 import { isIsoDate } from '../domain/clock';
 import { GAME_LABELS, isPatti, type Game } from '../domain/numbers';
-import { BID_STATUS, judgeBid, payout, resultOfPatti, type Outcome } from '../domain/settlement';
+import {
+  BID_STATUS,
+  judgeBid,
+  payout,
+  resultOfPatti,
+  type DrawResult,
+  type Outcome,
+} from '../domain/settlement';
 import { changeBalance } from './ledger';
 import type { Db } from './open';
+
+export const SETTLE_BATCH_SIZE = 300;
+/** Rest between two batches, so bids waiting for the write lock get their turn. */
+export const SETTLE_PAUSE_MS = 5;
 
 export type SettledBid = {
   bidId: number;
@@ -19,19 +36,57 @@ export type SettledBid = {
 export type Declaration =
   | {
       isDeclared: true;
+      /** False when the same result was declared before: settling it again finishes it. */
+      isNew: boolean;
+      baziId: number;
       market: string;
       bazi: string;
       date: string;
       patti: string;
       single: string;
-      settled: SettledBid[];
     }
   | { isDeclared: false; msg: string };
+
+export type SettleOptions = {
+  batchSize?: number;
+  pauseMs?: number;
+  /** Called after each committed batch with the bids it settled. */
+  onBatch?: (bids: readonly SettledBid[]) => void;
+};
+
+export type SettleSummary = { settled: number; wins: number; paid: number; batches: number };
 
 type BaziInfo = { id: number; name: string; market_id: number; market: string; sort_order: number };
 
 type PendingBid = { id: number; player_id: number; game: Game; digit: string; amount: number };
 
+function baziInfo(db: Db, baziId: number): BaziInfo | undefined {
+  return db
+    .prepare(
+      `SELECT b.id, b.name, b.market_id, m.name AS market, b.sort_order
+       FROM bazis b JOIN markets m ON m.id = b.market_id WHERE b.id = ?`,
+    )
+    .get(baziId) as BaziInfo | undefined;
+}
+
+function singleOf(db: Db, baziId: number, date: string): string | undefined {
+  return db
+    .prepare('SELECT single FROM results WHERE bazi_id = ? AND draw_date = ?')
+    .pluck()
+    .get(baziId, date) as string | undefined;
+}
+
+function neighbour(db: Db, bazi: BaziInfo, direction: 'previous' | 'next') {
+  return db
+    .prepare(
+      direction === 'previous'
+        ? 'SELECT id, name FROM bazis WHERE market_id = ? AND sort_order < ? ORDER BY sort_order DESC LIMIT 1'
+        : 'SELECT id, name FROM bazis WHERE market_id = ? AND sort_order > ? ORDER BY sort_order ASC LIMIT 1',
+    )
+    .get(bazi.market_id, bazi.sort_order) as { id: number; name: string } | undefined;
+}
+
+/** Writes the result row. Declaring the same patti again is allowed and changes nothing. */
 export function declareResult(
   db: Db,
   input: { baziId: number; date: string; patti: string; at: string },
@@ -40,54 +95,127 @@ export function declareResult(
   if (!isPatti(patti)) return { isDeclared: false, msg: `${patti} is not a valid patti` };
   if (!isIsoDate(date))
     return { isDeclared: false, msg: `${date} is not a date of the form YYYY-MM-DD` };
-  const bazi = db
-    .prepare(
-      `SELECT b.id, b.name, b.market_id, m.name AS market, b.sort_order
-       FROM bazis b JOIN markets m ON m.id = b.market_id WHERE b.id = ?`,
-    )
-    .get(baziId) as BaziInfo | undefined;
+  const bazi = baziInfo(db, baziId);
   if (!bazi) return { isDeclared: false, msg: `No bazi with id ${baziId}` };
+  const result = resultOfPatti(patti);
+  return db
+    .transaction((): Declaration => {
+      const earlier = db
+        .prepare('SELECT patti FROM results WHERE bazi_id = ? AND draw_date = ?')
+        .pluck()
+        .get(bazi.id, date) as string | undefined;
+      if (earlier !== undefined && earlier !== result.patti) {
+        return {
+          isDeclared: false,
+          msg: `${bazi.market} ${bazi.name} already has a result for ${date} (patti ${earlier})`,
+        };
+      }
+      if (earlier === undefined) {
+        db.prepare(
+          'INSERT INTO results (bazi_id, draw_date, patti, single, declared_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(bazi.id, date, result.patti, result.single, at);
+      }
+      return {
+        isDeclared: true,
+        isNew: earlier === undefined,
+        baziId: bazi.id,
+        market: bazi.market,
+        bazi: bazi.name,
+        date,
+        patti: result.patti,
+        single: result.single,
+      };
+    })
+    .immediate();
+}
 
-  const neighbour = (direction: 'previous' | 'next') =>
-    db
-      .prepare(
-        direction === 'previous'
-          ? 'SELECT id, name FROM bazis WHERE market_id = ? AND sort_order < ? ORDER BY sort_order DESC LIMIT 1'
-          : 'SELECT id, name FROM bazis WHERE market_id = ? AND sort_order > ? ORDER BY sort_order ASC LIMIT 1',
-      )
-      .get(bazi.market_id, bazi.sort_order) as { id: number; name: string } | undefined;
-  const singleOf = (id: number) =>
-    db
-      .prepare('SELECT single FROM results WHERE bazi_id = ? AND draw_date = ?')
-      .pluck()
-      .get(id, date) as string | undefined;
-  const pending = (id: number, games: readonly Game[]) =>
-    db
-      .prepare(
-        `SELECT id, player_id, game, digit, amount FROM bids
-         WHERE bazi_id = ? AND draw_date = ? AND result_status = ? AND game IN (${games.map(() => '?').join(', ')})`,
-      )
-      .all(id, date, BID_STATUS.pending, ...games) as PendingBid[];
+/** Blocks the thread for `ms` milliseconds (the admin command has nothing else to do). */
+function pause(ms: number): void {
+  if (ms > 0) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/**
+ * Settles the pending bids that the declared result of the bazi on `date` decides: the
+ * draw's Single and Patti bids, the previous draw's Jodi bids when that draw is declared,
+ * and the draw's own Jodi bids when the next draw is declared.
+ */
+export function settleResult(
+  db: Db,
+  input: { baziId: number; date: string; at: string },
+  options: SettleOptions = {},
+): SettleSummary {
+  const { date, at } = input;
+  const batchSize = options.batchSize ?? SETTLE_BATCH_SIZE;
+  const pauseMs = options.pauseMs ?? SETTLE_PAUSE_MS;
+  const bazi = baziInfo(db, input.baziId);
+  const result = bazi
+    ? (db
+        .prepare('SELECT patti, single FROM results WHERE bazi_id = ? AND draw_date = ?')
+        .get(bazi.id, date) as DrawResult | undefined)
+    : undefined;
+  if (!bazi || !result) throw new Error(`no result for bazi ${input.baziId} on ${date}`);
+  const { patti, single } = result;
+
+  type Group = { baziId: number; baziName: string; games: readonly Game[]; outcome: Outcome };
+  const groups: Group[] = [
+    // Single and Patti bids of this draw.
+    {
+      baziId: bazi.id,
+      baziName: bazi.name,
+      games: ['single', 'single_patti'],
+      outcome: { single, patti, jodi: null },
+    },
+  ];
+  // Jodi bids of the previous draw are completed by this draw's single.
+  const previous = neighbour(db, bazi, 'previous');
+  const previousSingle = previous ? singleOf(db, previous.id, date) : undefined;
+  if (previous && previousSingle !== undefined) {
+    groups.push({
+      baziId: previous.id,
+      baziName: previous.name,
+      games: ['jodi'],
+      outcome: { single: null, patti: null, jodi: `${previousSingle}${single}` },
+    });
+  }
+  // Jodi bids of this draw, when the next draw was declared first.
+  const next = neighbour(db, bazi, 'next');
+  const nextSingle = next ? singleOf(db, next.id, date) : undefined;
+  if (nextSingle !== undefined) {
+    groups.push({
+      baziId: bazi.id,
+      baziName: bazi.name,
+      games: ['jodi'],
+      outcome: { single: null, patti: null, jodi: `${single}${nextSingle}` },
+    });
+  }
+
   const rateOf = db.prepare('SELECT rate FROM rates WHERE market_id = ? AND game = ?').pluck();
   const mark = db.prepare(
     'UPDATE bids SET result_status = ?, win_amount = ?, updated_at = ? WHERE id = ?',
   );
+  const summary: SettleSummary = { settled: 0, wins: 0, paid: 0, batches: 0 };
 
-  return db.transaction((): Declaration => {
-    if (singleOf(bazi.id) !== undefined) {
-      return {
-        isDeclared: false,
-        msg: `${bazi.market} ${bazi.name} already has a result for ${date}`,
-      };
-    }
-    const result = resultOfPatti(patti);
-    db.prepare(
-      'INSERT INTO results (bazi_id, draw_date, patti, single, declared_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(bazi.id, date, result.patti, result.single, at);
-    const settled: SettledBid[] = [];
-    const settle = (bids: PendingBid[], outcome: Outcome, baziName: string) => {
+  for (const group of groups) {
+    const pending = db.prepare(
+      `SELECT id, player_id, game, digit, amount FROM bids
+       WHERE bazi_id = ? AND draw_date = ? AND result_status = ? AND id > ?
+         AND game IN (${group.games.map(() => '?').join(', ')})
+       ORDER BY id LIMIT ?`,
+    );
+    const settleBatch = db.transaction((afterId: number) => {
+      const bids = pending.all(
+        group.baziId,
+        date,
+        BID_STATUS.pending,
+        afterId,
+        ...group.games,
+        batchSize,
+      ) as PendingBid[];
+      const settled: SettledBid[] = [];
+      let lastId = afterId;
       for (const bid of bids) {
-        const status = judgeBid(bid.game, bid.digit, outcome);
+        lastId = bid.id;
+        const status = judgeBid(bid.game, bid.digit, group.outcome);
         if (status === BID_STATUS.pending) continue;
         const rate = rateOf.get(bazi.market_id, bid.game) as number | undefined;
         const won = status === BID_STATUS.win && rate !== undefined ? payout(bid.amount, rate) : 0;
@@ -97,8 +225,9 @@ export function declareResult(
             db,
             bid.player_id,
             won,
-            `Win: ${bazi.market} ${baziName} ${GAME_LABELS[bid.game]} ${bid.digit}`,
+            `Win: ${bazi.market} ${group.baziName} ${GAME_LABELS[bid.game]} ${bid.digit}`,
             at,
+            bid.id,
           );
         }
         settled.push({
@@ -111,38 +240,25 @@ export function declareResult(
           won,
         });
       }
-    };
+      return { settled, lastId, isLast: bids.length < batchSize };
+    });
 
-    // Single and Patti bids of this draw.
-    settle(pending(bazi.id, ['single', 'single_patti']), { ...result, jodi: null }, bazi.name);
-    // Jodi bids of the previous draw are completed by this draw's single.
-    const previous = neighbour('previous');
-    const previousSingle = previous ? singleOf(previous.id) : undefined;
-    if (previous && previousSingle !== undefined) {
-      settle(
-        pending(previous.id, ['jodi']),
-        { single: null, patti: null, jodi: `${previousSingle}${result.single}` },
-        previous.name,
-      );
+    let afterId = 0;
+    for (;;) {
+      const batch = settleBatch.immediate(afterId);
+      summary.batches++;
+      summary.settled += batch.settled.length;
+      for (const bid of batch.settled) {
+        if (bid.won > 0) {
+          summary.wins++;
+          summary.paid += bid.won;
+        }
+      }
+      if (batch.settled.length > 0) options.onBatch?.(batch.settled);
+      if (batch.isLast) break;
+      afterId = batch.lastId;
+      pause(pauseMs);
     }
-    // Jodi bids of this draw, when the next draw was declared first.
-    const next = neighbour('next');
-    const nextSingle = next ? singleOf(next.id) : undefined;
-    if (nextSingle !== undefined) {
-      settle(
-        pending(bazi.id, ['jodi']),
-        { single: null, patti: null, jodi: `${result.single}${nextSingle}` },
-        bazi.name,
-      );
-    }
-    return {
-      isDeclared: true,
-      market: bazi.market,
-      bazi: bazi.name,
-      date,
-      patti: result.patti,
-      single: result.single,
-      settled,
-    };
-  })();
+  }
+  return summary;
 }

@@ -65,34 +65,39 @@ export function bidRoutes(app: FastifyInstance, ctx: AppContext): void {
         `INSERT INTO bids (player_id, market_id, bazi_id, draw_date, game, digit, amount, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
-      const isPlaced = db.transaction(() => {
-        const balance = db
-          .prepare('SELECT amount FROM players WHERE id = ?')
-          .pluck()
-          .get(playerId) as number;
-        if (balance < sheet.total) return false;
-        changeBalance(
-          db,
-          playerId,
-          -sheet.total,
-          `Bid: ${market.name} ${bazi.name} ${GAME_LABELS[game]}`,
-          at,
-        );
-        for (const entry of sheet.entries) {
-          insertBid.run(
+      // IMMEDIATE: the write lock is taken (or waited for, up to the busy timeout) before the
+      // balance is read. A deferred transaction would read first and then fail at once with
+      // "database is locked" when another connection, such as a settlement, is writing.
+      const isPlaced = db
+        .transaction(() => {
+          const balance = db
+            .prepare('SELECT amount FROM players WHERE id = ?')
+            .pluck()
+            .get(playerId) as number;
+          if (balance < sheet.total) return false;
+          changeBalance(
+            db,
             playerId,
-            market.id,
-            bazi.id,
-            date,
-            game,
-            entry.digit,
-            entry.amount,
-            at,
+            -sheet.total,
+            `Bid: ${market.name} ${bazi.name} ${GAME_LABELS[game]}`,
             at,
           );
-        }
-        return true;
-      })();
+          for (const entry of sheet.entries) {
+            insertBid.run(
+              playerId,
+              market.id,
+              bazi.id,
+              date,
+              game,
+              entry.digit,
+              entry.amount,
+              at,
+              at,
+            );
+          }
+          return true;
+        })
+        .immediate();
       return isPlaced ? { status: true, msg: BID_MSG.placed } : refuse(BID_MSG.lowBalance);
     }),
   );

@@ -1,6 +1,7 @@
-// The built-in pictures, by key. The PNGs are drawn by scripts/make-pictures.mjs; run it
-// again after changing a drawing. Paths stay relative: Metro resolves static asset
-// requires reliably only that way.
+// The built-in pictures, by key. The PNG files in src/assets/images/ are the source:
+// edit or replace them in any image editor. (The development service draws its own
+// banners and market pictures in server/src/pictures/.) Paths stay relative: Metro
+// resolves static asset requires reliably only that way.
 import type { ImageSourcePropType } from 'react-native';
 
 export const images = {

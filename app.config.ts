@@ -5,7 +5,7 @@ import {
   APP_VERSION_SEMVER,
   PRODUCT_NAME,
   REGISTRATION_NAME,
-} from './src/identity';
+} from './src/identity.ts';
 
 // The Google services file comes from a setting so that no project credentials live in
 // the repository. Native builds need it; the web export and Jest do not. The Firebase

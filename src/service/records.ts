@@ -134,6 +134,22 @@ export type BidHistoryEntry = {
   total_amount?: number | string | null;
 };
 
+export type BalanceHistoryEntry = {
+  title?: string | null;
+  created_at?: string | null;
+  point?: number | string | null;
+  amount?: number | string | null;
+};
+
+export type TransactionEntry = {
+  title?: string | null;
+  /** "0" pending, "1" success, "2" rejected. */
+  status?: string | number | null;
+  created_at?: string | null;
+  balance?: number | string | null;
+  amount?: number | string | null;
+};
+
 /** The signed-in rule: `data` present and not null, false, 0 or empty text. */
 export function isSignedIn(profile: Profile | undefined): boolean {
   if (!profile || typeof profile !== 'object') return false;

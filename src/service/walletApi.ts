@@ -1,0 +1,95 @@
+// Deposits, withdrawals, payout details and the two wallet histories.
+import { apiClient, PROFILE_TAG } from './apiClient';
+import { logOutcome } from './afterOutcome';
+import { withQuery } from './baseQuery';
+import type { BalanceHistoryEntry, ListAnswer, ServiceReply, TransactionEntry } from './records';
+
+/** The payment apps a deposit can name; "" when the player chose none. */
+export type DepositApp = 'phonepe' | 'paytm' | 'Gpay' | '';
+/** How a withdrawal is paid out. GPay is lower case here, unlike the deposit's "Gpay". */
+export type TransferMode = 'phonepe' | 'paytm' | 'gpay' | 'bank';
+
+export type DepositForm = { amount: string; mobile_no: string; type: DepositApp };
+
+/** `amount` is the typed text read as a number; text that is no number is sent as null. */
+export type WithdrawBody = { amount: number | null; transfer_mode: TransferMode };
+
+export type WithdrawDetailBody = {
+  mode: '';
+  /** The bank name; the profile gives it back as `bank_name`. */
+  name: string;
+  account_no: string;
+  ifsc_code: string;
+  pay_tm: string;
+  upi_id: string;
+};
+
+export type Paging = { page?: number; limit?: number };
+
+/** A history page: `total_pages` comes with the balance history only. */
+export type HistoryPage<T> = ListAnswer<T>;
+
+const paging = (args: Paging | null | undefined) => ({
+  page: args?.page ?? 1,
+  limit: args?.limit ?? 10,
+});
+
+/** The deposit form as multipart: the three text parts in this order, no picture. */
+export function depositFormData({ amount, mobile_no, type }: DepositForm): FormData {
+  const form = new FormData();
+  form.append('amount', amount);
+  form.append('mobile_no', mobile_no);
+  form.append('type', type);
+  return form;
+}
+
+/**
+ * The withdrawal amount as a number: the whole typed text must be a decimal number
+ * ("500", "12.5"); anything else ("1.2.3", "", "5e3") is null, which JSON sends as null.
+ */
+export function withdrawAmountOf(typed: string): number | null {
+  const text = typed.trim();
+  if (!/^\d+(\.\d+)?$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+export const walletApi = apiClient.injectEndpoints({
+  endpoints: (build) => ({
+    payAmount: build.mutation<ServiceReply, DepositForm>({
+      query: (form) => ({ url: 'recharge', method: 'POST', body: depositFormData(form) }),
+      invalidatesTags: [PROFILE_TAG],
+      onQueryStarted: logOutcome('recharge', 'Edit recharge Error:'),
+    }),
+    withdrawAmount: build.mutation<ServiceReply, WithdrawBody>({
+      query: (body) => ({ url: 'withdraw', method: 'POST', body }),
+      invalidatesTags: [PROFILE_TAG],
+      onQueryStarted: logOutcome('withdraw', 'Edit withdraw Error:'),
+    }),
+    updateWithdrawDetail: build.mutation<ServiceReply, WithdrawDetailBody>({
+      query: (body) => ({ url: 'update-withdraw-detail', method: 'PUT', body }),
+      invalidatesTags: [PROFILE_TAG],
+      onQueryStarted: logOutcome(undefined, 'Edit Profile Error:'),
+    }),
+    // No screen places an order; the body is the caller's.
+    createOrder: build.mutation<ServiceReply, Record<string, unknown>>({
+      query: (body) => ({ url: 'initiate-payment', method: 'POST', body }),
+      onQueryStarted: logOutcome('create-order', 'create-order Error:'),
+    }),
+    getBalanceHistory: build.query<HistoryPage<BalanceHistoryEntry>, Paging>({
+      query: (args) => withQuery('balanceHistory', paging(args)),
+    }),
+    getTransactions: build.query<HistoryPage<TransactionEntry>, Paging>({
+      query: (args) => withQuery('transactions', paging(args)),
+    }),
+  }),
+});
+
+export const {
+  usePayAmountMutation,
+  useWithdrawAmountMutation,
+  useUpdateWithdrawDetailMutation,
+  useCreateOrderMutation,
+  useGetBalanceHistoryQuery,
+  useGetTransactionsQuery,
+} = walletApi;

@@ -80,11 +80,11 @@ function declare(env: AdminEnv, values: Record<string, string>): void {
     .prepare('SELECT open_minute, close_minute FROM bazis WHERE id = ?')
     .get(baziId) as { open_minute: number; close_minute: number } | undefined;
   if (!bazi) throw new AdminError(`No bazi with id ${baziId} (see: npm run admin -- list)`);
-  const date =
-    values.date ??
-    drawDate(bazi.open_minute, bazi.close_minute, serviceClock(env.now(), env.timeZone));
-  const at = env.now().toISOString();
-  const outcome = declareResult(db, { baziId, date, patti, at });
+  const now = env.now();
+  const clock = serviceClock(now, env.timeZone);
+  const date = values.date ?? drawDate(bazi.open_minute, bazi.close_minute, clock);
+  const at = now.toISOString();
+  const outcome = declareResult(db, { baziId, date, patti, at, clock });
   if (!outcome.isDeclared) throw new AdminError(outcome.msg);
   const what = `${outcome.market} ${outcome.bazi} for ${outcome.date}: patti ${outcome.patti}, single ${outcome.single}`;
   // Declaring the same result again finishes a settlement that was cut short.

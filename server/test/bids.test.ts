@@ -4,8 +4,11 @@ import { runAdmin, type AdminEnv } from '../src/admin';
 import { openDatabase, type Db } from '../src/db/open';
 import { BID_MSG } from '../src/routes/bids';
 import {
+  adminProcess,
   call,
+  MORNING,
   seededIds,
+  serviceTime,
   signIn,
   signUp,
   startService,
@@ -227,6 +230,34 @@ describe('placing bids (at 11:00 AM service time)', () => {
     }
   });
 
+  test('no bids on a draw whose result is known; no Jodi once the next draw is known', async () => {
+    // Declared by an admin whose clock runs ahead of the service's (11:00 AM).
+    const admin = adminOn(service);
+    admin.env.now = () => serviceTime('2026-12-22', '1:31 PM');
+    for (const bazi of ['Sunrise Bazar/OPEN', 'Lucky Eight/3rd Bazi']) {
+      runAdmin(['declare', '--bazi', String(ids.bazi[bazi]), '--patti', '128'], admin.env);
+    }
+    admin.db.close();
+    const cases: [string, string, string, Bet, string | null][] = [
+      ['Sunrise Bazar', 'OPEN', 'single', { digit: '5', amount: 10 }, BID_MSG.declared],
+      ['Sunrise Bazar', 'OPEN', 'single_patti', { digit: '128', amount: 10 }, BID_MSG.declared],
+      ['Sunrise Bazar', 'OPEN', 'jodi', { digit: '15', amount: 10 }, BID_MSG.declared],
+      ['Lucky Eight', '2nd Bazi', 'jodi', { digit: '21', amount: 10 }, BID_MSG.declared],
+      ['Sunrise Bazar', 'CLOSE', 'single', { digit: '5', amount: 10 }, null],
+      ['Lucky Eight', '2nd Bazi', 'single', { digit: '2', amount: 20 }, null],
+    ];
+    for (const [market, bazi, game, bet, refusal] of cases) {
+      const reply = await call(service, 'POST', 'playGame', {
+        token,
+        json: sheet(ids, market, bazi, game, [bet]),
+      });
+      const label = `${market} ${bazi} ${game}`;
+      if (refusal === null) assert.equal(reply.body.status, true, `${label}: ${reply.body.msg}`);
+      else assert.deepEqual(reply.body, { status: false, msg: refusal }, label);
+    }
+    assert.equal(await balanceOf(service, token), 5000 - 30);
+  });
+
   test('playGame and the history need a player; an unknown history flag is refused', async () => {
     const reply = await call(service, 'POST', 'playGame', {
       json: sheet(ids, 'Sunrise Bazar', 'OPEN', 'single', [{ digit: '5', amount: 10 }]),
@@ -357,6 +388,7 @@ describe('results and settlement', () => {
     await play('CLOSE', 'single', [{ digit: '8', amount: 10 }]);
     assert.equal(await balanceOf(service, token), 5000 - 85);
 
+    service.clock.now = serviceTime('2026-12-22', '1:01 PM'); // OPEN has closed
     declare('Sunrise Bazar/OPEN', '500');
     assert.match(admin.lines[0], /Declared Sunrise Bazar OPEN for 2026-12-22: patti 500, single 5/);
     assert.deepEqual(await statuses('Sunrise Bazar', 'Single'), { '5': '1', '7': '2', '8': '0' });
@@ -369,6 +401,7 @@ describe('results and settlement', () => {
     // Single 15 × 95 / 10 = 142.5, rounded down; Patti 10 × 1500 / 10.
     assert.equal(await balanceOf(service, token), 4915 + 142 + 1500);
 
+    service.clock.now = serviceTime('2026-12-22', '6:01 PM');
     declare('Sunrise Bazar/CLOSE', '125');
     assert.deepEqual(await statuses('Sunrise Bazar', 'Jodi'), { '58': '1', '85': '2' });
     assert.deepEqual(await statuses('Sunrise Bazar', 'Single'), { '5': '1', '7': '2', '8': '1' });
@@ -402,10 +435,57 @@ describe('results and settlement', () => {
       /already has a result for 2026-12-22/,
     );
     assert.throws(() => declare('Sunrise Bazar/OPEN', '172'), /172 is not a valid patti/);
-    declare('Sunrise Bazar/OPEN', '118', '2026-12-23');
+    declare('Sunrise Bazar/OPEN', '118', '2026-12-16');
+  });
+
+  test('a result is declared only once its draw has closed', () => {
+    const declared = admin.db.prepare('SELECT COUNT(*) FROM results').pluck();
+    const before = declared.get();
+    const cases: [string, Date, string | undefined, boolean][] = [
+      ['Lucky Eight/4th Bazi', serviceTime('2026-12-22', '2:00 PM'), undefined, false],
+      ['Lucky Eight/4th Bazi', serviceTime('2026-12-22', '3:00 PM'), undefined, false],
+      ['Lucky Eight/4th Bazi', serviceTime('2026-12-22', '3:01 PM'), '2026-12-23', false],
+      // A draw across midnight closes the next day.
+      ['Day & Night/Night Round', serviceTime('2026-12-15', '11:30 PM'), undefined, false],
+      ['Day & Night/Night Round', serviceTime('2026-12-16', '1:00 AM'), '2026-12-15', false],
+      ['Day & Night/Night Round', serviceTime('2026-12-16', '1:01 AM'), undefined, true],
+      ['Lucky Eight/4th Bazi', serviceTime('2026-12-22', '3:01 PM'), undefined, true],
+    ];
+    for (const [bazi, now, date, isAllowed] of cases) {
+      service.clock.now = now;
+      const label = `${bazi} at ${now.toISOString()}`;
+      if (isAllowed) declare(bazi, '128', date);
+      else
+        assert.throws(
+          () => declare(bazi, '128', date),
+          /has not closed yet for 2026-12-\d\d/,
+          label,
+        );
+    }
+    assert.equal(declared.get(), Number(before) + 2, 'only the two closed draws are declared');
+    assert.throws(
+      () => declare('Lucky Eight/5th Bazi', '128'),
+      /Lucky Eight 5th Bazi has not closed yet for 2026-12-22: it closes after 4:30 PM on 2026-12-22/,
+    );
+  });
+
+  test('the admin command exits with an error for a draw still to close', async () => {
+    const run = await adminProcess(service.dbFile, [
+      'declare',
+      '--bazi',
+      String(ids.bazi['Sunrise Bazar/OPEN']),
+      '--patti',
+      '128',
+      '--date',
+      '2999-01-01',
+    ]).exited;
+    assert.equal(run.code, 1);
+    assert.match(run.stderr, /Sunrise Bazar OPEN has not closed yet for 2999-01-01/);
+    assert.equal(run.stdout, '');
   });
 
   test('named draws: a jodi pairs its draw with the next, in whichever order they are declared', async () => {
+    service.clock.now = MORNING;
     const reply = await call(service, 'POST', 'playGame', {
       token,
       json: sheet(ids, 'Lucky Eight', '2nd Bazi', 'jodi', [
@@ -414,6 +494,7 @@ describe('results and settlement', () => {
       ]),
     });
     assert.equal(reply.body.status, true);
+    service.clock.now = serviceTime('2026-12-22', '1:31 PM'); // both draws have closed
     declare('Lucky Eight/3rd Bazi', '150'); // single 6
     assert.deepEqual(await statuses('Lucky Eight', 'Jodi'), { '36': '0', '63': '0' });
     const before = await balanceOf(service, token);

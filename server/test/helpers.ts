@@ -1,15 +1,25 @@
 // Test fixtures: a development service on an ephemeral port over a temporary database,
 // with a settable clock and the sent sign-in codes captured.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from '../src/app';
+import { REPO_ROOT } from '../src/config';
+import { parseClock } from '../src/domain/clock';
 
 export type Clock = { now: Date; advance: (ms: number) => void };
 
 /** 11:00 AM in Asia/Kolkata on 22 Dec 2026. */
 export const MORNING = new Date('2026-12-22T05:30:00Z');
+
+/** A moment given in service time (Asia/Kolkata, UTC+5:30): serviceTime('2026-12-22', '1:01 PM'). */
+export function serviceTime(date: string, clock: string): Date {
+  const minute = parseClock(clock);
+  if (minute === null) throw new Error(`not a clock text: ${clock}`);
+  return new Date(Date.parse(`${date}T00:00:00Z`) + (minute - 330) * 60_000);
+}
 
 export type TestService = {
   app: FastifyInstance;
@@ -155,4 +165,36 @@ export async function seededIds(service: TestService, token: string): Promise<Se
     for (const bazi of bazis.body.data) ids.bazi[`${market.name}/${bazi.name}`] = bazi.id;
   }
   return ids;
+}
+
+export type AdminRun = { code: number | null; stdout: string; stderr: string };
+
+/**
+ * The admin command in a process of its own, as it runs beside the service, on the real
+ * clock. `firstLine` settles once it has printed a line.
+ */
+export function adminProcess(
+  dbFile: string,
+  args: readonly string[],
+): { firstLine: Promise<void>; exited: Promise<AdminRun> } {
+  const env: NodeJS.ProcessEnv = { ...process.env, DB_FILE: dbFile, SERVICE_TZ: 'Asia/Kolkata' };
+  delete env.NODE_TEST_CONTEXT;
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'src', 'admin.ts'), ...args],
+    { cwd: REPO_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let stdout = '';
+  let stderr = '';
+  let onLine = () => {};
+  const firstLine = new Promise<void>((resolve) => (onLine = resolve));
+  child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+    stdout += chunk;
+    if (stdout.includes('\n')) onLine();
+  });
+  child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+  const exited = new Promise<AdminRun>((resolve) =>
+    child.on('close', (code) => resolve({ code, stdout, stderr })),
+  );
+  return { firstLine, exited };
 }

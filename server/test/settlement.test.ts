@@ -1,17 +1,15 @@
 // Settling large draws: in short batches beside bids placed meanwhile, and resumed after
 // an interruption without paying any bid twice.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { runAdmin, type AdminEnv } from '../src/admin';
-import { REPO_ROOT } from '../src/config';
 import { changeBalance } from '../src/db/ledger';
 import { openDatabase, type Db } from '../src/db/open';
 import { SETTLE_BATCH_SIZE } from '../src/db/results';
 import { JODIS, PATTIS, type Game } from '../src/domain/numbers';
 import { BID_STATUS, payout, resultOfPatti } from '../src/domain/settlement';
 import {
+  adminProcess,
   call,
   seededIds,
   signIn,
@@ -138,30 +136,6 @@ function assertLedgerBalanced(db: Db): void {
     )
     .all();
   assert.deepEqual(off, [], 'every ledger sums to its balance');
-}
-
-/** The admin command in a process of its own, as it runs beside the service. */
-function adminProcess(dbFile: string, args: string[]) {
-  const env: NodeJS.ProcessEnv = { ...process.env, DB_FILE: dbFile, SERVICE_TZ: TZ };
-  delete env.NODE_TEST_CONTEXT;
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(REPO_ROOT, 'server', 'src', 'admin.ts'), ...args],
-    { cwd: REPO_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let stdout = '';
-  let stderr = '';
-  let onLine: (() => void) | null = null;
-  const firstLine = new Promise<void>((resolve) => (onLine = resolve));
-  child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
-    stdout += chunk;
-    if (stdout.includes('\n')) onLine?.();
-  });
-  child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
-  const exited = new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) =>
-    child.on('close', (code) => resolve({ code, stdout, stderr })),
-  );
-  return { firstLine, exited };
 }
 
 describe('settling a large draw', () => {

@@ -6,7 +6,13 @@
 // and a settlement that stops halfway is finished by running it again: it only ever
 // picks up bids that are still pending, so every bid is paid once.
 // The jodi rule is described in domain/settlement.ts.
-import { isIsoDate } from '../domain/clock';
+import {
+  drawClose,
+  formatClock,
+  hasDrawClosed,
+  isIsoDate,
+  type ServiceClock,
+} from '../domain/clock';
 import { GAME_LABELS, isPatti, type Game } from '../domain/numbers';
 import {
   BID_STATUS,
@@ -56,14 +62,22 @@ export type SettleOptions = {
 
 export type SettleSummary = { settled: number; wins: number; paid: number; batches: number };
 
-type BaziInfo = { id: number; name: string; market_id: number; market: string; sort_order: number };
+type BaziInfo = {
+  id: number;
+  name: string;
+  market_id: number;
+  market: string;
+  sort_order: number;
+  open_minute: number;
+  close_minute: number;
+};
 
 type PendingBid = { id: number; player_id: number; game: Game; digit: string; amount: number };
 
 function baziInfo(db: Db, baziId: number): BaziInfo | undefined {
   return db
     .prepare(
-      `SELECT b.id, b.name, b.market_id, m.name AS market, b.sort_order
+      `SELECT b.id, b.name, b.market_id, m.name AS market, b.sort_order, b.open_minute, b.close_minute
        FROM bazis b JOIN markets m ON m.id = b.market_id WHERE b.id = ?`,
     )
     .get(baziId) as BaziInfo | undefined;
@@ -86,12 +100,15 @@ function neighbour(db: Db, bazi: BaziInfo, direction: 'previous' | 'next') {
     .get(bazi.market_id, bazi.sort_order) as { id: number; name: string } | undefined;
 }
 
-/** Writes the result row. Declaring the same patti again is allowed and changes nothing. */
+/**
+ * Writes the result row, once the draw has closed by `clock` (the service's wall clock).
+ * Declaring the same patti again is allowed and changes nothing.
+ */
 export function declareResult(
   db: Db,
-  input: { baziId: number; date: string; patti: string; at: string },
+  input: { baziId: number; date: string; patti: string; at: string; clock: ServiceClock },
 ): Declaration {
-  const { baziId, date, patti, at } = input;
+  const { baziId, date, patti, at, clock } = input;
   if (!isPatti(patti)) return { isDeclared: false, msg: `${patti} is not a valid patti` };
   if (!isIsoDate(date))
     return { isDeclared: false, msg: `${date} is not a date of the form YYYY-MM-DD` };
@@ -111,6 +128,13 @@ export function declareResult(
         };
       }
       if (earlier === undefined) {
+        if (!hasDrawClosed(bazi.open_minute, bazi.close_minute, date, clock)) {
+          const close = drawClose(bazi.open_minute, bazi.close_minute, date);
+          return {
+            isDeclared: false,
+            msg: `${bazi.market} ${bazi.name} has not closed yet for ${date}: it closes after ${formatClock(close.minute)} on ${close.date}`,
+          };
+        }
         db.prepare(
           'INSERT INTO results (bazi_id, draw_date, patti, single, declared_at) VALUES (?, ?, ?, ?, ?)',
         ).run(bazi.id, date, result.patti, result.single, at);

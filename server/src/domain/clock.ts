@@ -90,6 +90,22 @@ export function drawDate(openMinute: number, closeMinute: number, clock: Service
   return crossesMidnight && clock.minute < openMinute ? addDays(clock.date, -1) : clock.date;
 }
 
+/** Where the draw of `date` closes: its close minute that day, or the next day across midnight. */
+export function drawClose(openMinute: number, closeMinute: number, date: string): ServiceClock {
+  return { date: closeMinute < openMinute ? addDays(date, 1) : date, minute: closeMinute };
+}
+
+/** Whether the draw of `date` has closed by `clock`; during its close minute it still runs. */
+export function hasDrawClosed(
+  openMinute: number,
+  closeMinute: number,
+  date: string,
+  clock: ServiceClock,
+): boolean {
+  const close = drawClose(openMinute, closeMinute, date);
+  return clock.date > close.date || (clock.date === close.date && clock.minute > close.minute);
+}
+
 export function isIsoDate(text: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return false;

@@ -16,6 +16,7 @@ export const BID_MSG = {
   closed: 'This bazi is closed',
   notOpenYet: 'This bazi is not open yet',
   lowBalance: 'Insufficient balance',
+  declared: 'The result of this bazi is already declared',
   unknownFlag: 'Choose Single, Patti or Jodi history',
 } as const;
 
@@ -65,16 +66,21 @@ export function bidRoutes(app: FastifyInstance, ctx: AppContext): void {
         `INSERT INTO bids (player_id, market_id, bazi_id, draw_date, game, digit, amount, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
+      // No bids once the result is known; a Jodi is also judged by the next bazi's single.
+      const judgedBy = game === 'jodi' ? [bazi.id, bazis[index + 1].id] : [bazi.id];
+      const isDeclared = db.prepare('SELECT 1 FROM results WHERE bazi_id = ? AND draw_date = ?');
       // IMMEDIATE: the write lock is taken (or waited for, up to the busy timeout) before the
-      // balance is read. A deferred transaction would read first and then fail at once with
-      // "database is locked" when another connection, such as a settlement, is writing.
-      const isPlaced = db
-        .transaction(() => {
+      // result and the balance are read. A deferred transaction would read first and then
+      // fail at once with "database is locked" while another connection (a settlement) writes.
+      const refusal = db
+        .transaction((): string | null => {
+          if (judgedBy.some((id) => isDeclared.get(id, date) !== undefined))
+            return BID_MSG.declared;
           const balance = db
             .prepare('SELECT amount FROM players WHERE id = ?')
             .pluck()
             .get(playerId) as number;
-          if (balance < sheet.total) return false;
+          if (balance < sheet.total) return BID_MSG.lowBalance;
           changeBalance(
             db,
             playerId,
@@ -95,10 +101,10 @@ export function bidRoutes(app: FastifyInstance, ctx: AppContext): void {
               at,
             );
           }
-          return true;
+          return null;
         })
         .immediate();
-      return isPlaced ? { status: true, msg: BID_MSG.placed } : refuse(BID_MSG.lowBalance);
+      return refusal === null ? { status: true, msg: BID_MSG.placed } : refuse(refusal);
     }),
   );
 

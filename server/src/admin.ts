@@ -8,6 +8,7 @@ import { changeBalance } from './db/ledger';
 import { openDatabase, type Db } from './db/open';
 import { declareResult, settleResult } from './db/results';
 import { drawDate, formatClock, serviceClock } from './domain/clock';
+import { quote, readId } from './domain/input';
 import { GAME_LABELS } from './domain/numbers';
 import { readMobile } from './domain/otp';
 import { BID_STATUS } from './domain/settlement';
@@ -35,7 +36,7 @@ function flags(args: readonly string[]): Record<string, string> {
   for (let i = 0; i < args.length; i++) {
     const match = /^--([a-z]+)$/.exec(args[i]);
     if (!match || i + 1 >= args.length)
-      throw new AdminError(`Unexpected argument "${args[i]}"\n${USAGE}`);
+      throw new AdminError(`Unexpected argument "${quote(args[i])}"\n${USAGE}`);
     values[match[1]] = args[++i];
   }
   return values;
@@ -73,8 +74,8 @@ function list({ db, print }: AdminEnv): void {
 function declare(env: AdminEnv, values: Record<string, string>): void {
   const { db, print } = env;
   const baziText = required(values, 'bazi');
-  if (!/^\d+$/.test(baziText)) throw new AdminError(`--bazi must be a bazi id, not "${baziText}"`);
-  const baziId = Number(baziText);
+  const baziId = readId(baziText);
+  if (baziId === null) throw new AdminError(`--bazi must be a bazi id, not "${quote(baziText)}"`);
   const patti = required(values, 'patti');
   const bazi = db
     .prepare('SELECT open_minute, close_minute FROM bazis WHERE id = ?')
@@ -117,7 +118,7 @@ function credit({ db, now, print }: AdminEnv, values: Record<string, string>): v
   if (mobileNo === null) throw new AdminError('--mobile must be a 10 digit number');
   const amountText = required(values, 'amount');
   if (!/^\d{1,9}$/.test(amountText) || Number(amountText) === 0) {
-    throw new AdminError(`--amount must be a whole number above 0, not "${amountText}"`);
+    throw new AdminError(`--amount must be a whole number above 0, not "${quote(amountText)}"`);
   }
   const player = db.prepare('SELECT id FROM players WHERE mobile_no = ?').get(mobileNo) as
     { id: number } | undefined;

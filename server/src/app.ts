@@ -43,7 +43,19 @@ const CORS_HEADERS = {
 
 export async function buildServer(setup: BuildOptions): Promise<FastifyInstance> {
   const options: ServerOptions = { ...DEFAULT_OPTIONS, ...setup };
-  const app = Fastify({ logger: loggerOptions(options.logger) });
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    // Errors the router raises before any route runs; Fastify's own replies repeat the path.
+    frameworkErrors: (error, _request, reply) => {
+      const msg =
+        error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+          ? 'The address is too long'
+          : error.code === 'FST_ERR_BAD_URL'
+            ? 'The address is not valid'
+            : 'Bad request';
+      reply.code(error.statusCode ?? 400).send(refuse(msg));
+    },
+  });
   const { db } = openDatabase(options.dbFile, { now: options.now, timeZone: options.serviceTz });
   app.addHook('onClose', async () => db.close());
 

@@ -2,6 +2,7 @@
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import { isKnownTimeZone } from './domain/clock';
+import { quote } from './domain/input';
 import type { OtpSender } from './otpSender';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -51,7 +52,7 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number)
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   if (!/^\d+$/.test(raw.trim()) || Number(raw) < 1)
-    throw new ConfigError(`${name} must be a whole number above 0, not "${raw}"`);
+    throw new ConfigError(`${name} must be a whole number above 0, not "${quote(raw)}"`);
   return Number(raw);
 }
 
@@ -65,13 +66,15 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
   listen: ListenOptions;
 } {
   const port = positiveInteger(env, 'PORT', 8080);
-  if (port > 65535) throw new ConfigError(`PORT must be at most 65535, not ${port}`);
+  if (port > 65535) throw new ConfigError(`PORT must be at most 65535, not ${quote(port)}`);
   const serviceTz = text(env, 'SERVICE_TZ') ?? DEFAULT_OPTIONS.serviceTz;
   if (!isKnownTimeZone(serviceTz))
-    throw new ConfigError(`SERVICE_TZ is not a known time zone: "${serviceTz}"`);
+    throw new ConfigError(`SERVICE_TZ is not a known time zone: "${quote(serviceTz)}"`);
   const publicUrl = text(env, 'PUBLIC_URL');
   if (publicUrl !== null && !/^https?:\/\/[^/]+/i.test(publicUrl)) {
-    throw new ConfigError(`PUBLIC_URL must start with http:// or https://, not "${publicUrl}"`);
+    throw new ConfigError(
+      `PUBLIC_URL must start with http:// or https://, not "${quote(publicUrl)}"`,
+    );
   }
   const webDir = text(env, 'WEB_DIR');
   return {

@@ -13,6 +13,7 @@ import {
   isIsoDate,
   type ServiceClock,
 } from '../domain/clock';
+import { quote } from '../domain/input';
 import { GAME_LABELS, isPatti, type Game } from '../domain/numbers';
 import {
   BID_STATUS,
@@ -109,9 +110,9 @@ export function declareResult(
   input: { baziId: number; date: string; patti: string; at: string; clock: ServiceClock },
 ): Declaration {
   const { baziId, date, patti, at, clock } = input;
-  if (!isPatti(patti)) return { isDeclared: false, msg: `${patti} is not a valid patti` };
+  if (!isPatti(patti)) return { isDeclared: false, msg: `${quote(patti)} is not a valid patti` };
   if (!isIsoDate(date))
-    return { isDeclared: false, msg: `${date} is not a date of the form YYYY-MM-DD` };
+    return { isDeclared: false, msg: `${quote(date)} is not a date of the form YYYY-MM-DD` };
   const bazi = baziInfo(db, baziId);
   if (!bazi) return { isDeclared: false, msg: `No bazi with id ${baziId}` };
   const result = resultOfPatti(patti);

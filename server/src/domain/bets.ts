@@ -1,4 +1,5 @@
 // Checks of a bid sheet before it is placed.
+import { quote } from './input';
 import { GAME_LABELS, isNumberOfGame, type Game } from './numbers';
 
 export type BetLimits = { min: number; max: number };
@@ -35,7 +36,8 @@ export function checkSheet(
     if (!isRecord(item)) return refuse('Each bid needs a digit and an amount');
     const { digit, amount } = item;
     if (typeof digit !== 'string') return refuse('Each digit must be sent as text');
-    if (!isNumberOfGame(game, digit)) return refuse(`${digit} is not a valid ${label} number`);
+    if (!isNumberOfGame(game, digit))
+      return refuse(`${quote(digit)} is not a valid ${label} number`);
     if (seen.has(digit)) return refuse(`${digit} is entered more than once`);
     seen.add(digit);
     if (typeof amount !== 'number' || !Number.isSafeInteger(amount)) {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { changeBalance } from '../db/ledger';
 import { checkSheet, type BetLimits } from '../domain/bets';
 import { drawDate, isBeforeOpen, isRunning, serviceClock } from '../domain/clock';
+import { readId } from '../domain/input';
 import { GAME_LABELS, gameOfLabel, isGame, type Game } from '../domain/numbers';
 import { bodyOf, nowIso, pagingOf, refuse, withPlayer, type AppContext } from '../http';
 import { baziList, findMarket, type MarketRow } from './markets';
@@ -41,9 +42,8 @@ export function bidRoutes(app: FastifyInstance, ctx: AppContext): void {
       const market = findMarket(db, body.game_id);
       if (!market) return refuse(BID_MSG.noMarket);
       const bazis = baziList(db, market.id);
-      const baziId =
-        typeof body.bazi_id === 'string' ? Number(body.bazi_id.trim() || NaN) : body.bazi_id;
-      const index = bazis.findIndex((bazi) => bazi.id === baziId);
+      const baziId = readId(body.bazi_id);
+      const index = baziId === null ? -1 : bazis.findIndex((bazi) => bazi.id === baziId);
       if (index < 0) return refuse(BID_MSG.noBazi);
       const bazi = bazis[index];
       const game = body.game;

@@ -1,6 +1,7 @@
 // Banners, markets, bazis, rates, timings, the patti lookup and the result charts.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { displayDate, formatClock } from '../domain/clock';
+import { readId } from '../domain/input';
 import { pattisWithDigit, type Game } from '../domain/numbers';
 import { chartJodi } from '../domain/settlement';
 import type { Db } from '../db/open';
@@ -41,14 +42,10 @@ const LIMIT_FIELDS = [
   'max_bet_jodi',
 ] as const;
 
-/** A market id from a path segment, or null when it cannot be one. */
-export function idOf(text: string): number | null {
-  return /^\d{1,12}$/.test(text) ? Number(text) : null;
-}
-
+/** The market of an id from a body or a path (see readId), if there is one. */
 export function findMarket(db: Db, id: unknown): MarketRow | undefined {
-  const numeric = typeof id === 'number' ? id : typeof id === 'string' ? idOf(id.trim()) : null;
-  if (numeric === null || !Number.isSafeInteger(numeric)) return undefined;
+  const numeric = readId(id);
+  if (numeric === null) return undefined;
   return db.prepare('SELECT * FROM markets WHERE id = ?').get(numeric) as MarketRow | undefined;
 }
 

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { quote } from '../domain/input';
 import { PICTURE_TYPES, type PictureExtension } from '../domain/pictureType';
 import { picture } from '../pictures/catalogue';
 import { refuse, type AppContext } from '../http';
@@ -49,7 +50,7 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<
     if (isApiPath(request.url)) {
       return reply
         .code(404)
-        .send(refuse(`No such endpoint: ${request.method} ${request.url.split('?')[0]}`));
+        .send(refuse(`No such endpoint: ${request.method} ${quote(request.url.split('?')[0])}`));
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(404).type('text/plain').send('Not found');

@@ -2,9 +2,10 @@
 // here; main.ts (or a test) decides where.
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { DEFAULT_OPTIONS, type LoggerSetting, type ServerOptions } from './config';
 import { openDatabase } from './db/open';
+import { storedSecret } from './db/secrets';
 import { refuse, type AppContext } from './http';
 import { logOtpSender } from './otpSender';
 import { accountRoutes } from './routes/account';
@@ -53,7 +54,7 @@ export async function buildServer(setup: BuildOptions): Promise<FastifyInstance>
           : error.code === 'FST_ERR_BAD_URL'
             ? 'The address is not valid'
             : 'Bad request';
-      reply.code(error.statusCode ?? 400).send(refuse(msg));
+      (reply as FastifyReply).code(error.statusCode ?? 400).send(refuse(msg));
     },
   });
   const { db } = openDatabase(options.dbFile, { now: options.now, timeZone: options.serviceTz });
@@ -63,6 +64,10 @@ export async function buildServer(setup: BuildOptions): Promise<FastifyInstance>
     db,
     options,
     otpSender: options.otpSender ?? logOtpSender(app.log),
+    otpKey:
+      options.otpSecret === null
+        ? storedSecret(db, 'otp_key')
+        : Buffer.from(options.otpSecret, 'utf8'),
     uploadsDir: path.join(path.dirname(path.resolve(options.dbFile)), 'uploads'),
   };
 

@@ -21,8 +21,10 @@ export type ServerOptions = {
   webDir: string;
   /** Codes sent to one number within ten minutes. */
   otpMaxSends: number;
-  /** Wrong tries after which a code is dead. */
+  /** Wrong tries per number within ten minutes after which no code is accepted. */
   otpMaxTries: number;
+  /** Key of the stored code hashes; when null, one made at first start and kept in the database. */
+  otpSecret: string | null;
   /** Base of absolute picture addresses; the request's own origin when null. */
   publicUrl: string | null;
   now: () => Date;
@@ -40,6 +42,7 @@ export const DEFAULT_OPTIONS: Omit<ServerOptions, 'dbFile'> = {
   webDir: path.join(REPO_ROOT, 'dist'),
   otpMaxSends: 5,
   otpMaxTries: 5,
+  otpSecret: null,
   publicUrl: null,
   now: () => new Date(),
   otpSender: null,
@@ -47,6 +50,8 @@ export const DEFAULT_OPTIONS: Omit<ServerOptions, 'dbFile'> = {
 };
 
 export class ConfigError extends Error {}
+
+const MIN_SECRET_LENGTH = 16;
 
 function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const raw = env[name];
@@ -77,6 +82,11 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
     );
   }
   const webDir = text(env, 'WEB_DIR');
+  const otpSecret = text(env, 'OTP_SECRET');
+  if (otpSecret !== null && otpSecret.length < MIN_SECRET_LENGTH) {
+    // The value itself is never repeated.
+    throw new ConfigError(`OTP_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`);
+  }
   return {
     listen: { host: text(env, 'HOST') ?? '127.0.0.1', port },
     server: {
@@ -90,6 +100,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
       webDir: webDir === null ? DEFAULT_OPTIONS.webDir : path.resolve(REPO_ROOT, webDir),
       otpMaxSends: positiveInteger(env, 'OTP_MAX_SENDS', DEFAULT_OPTIONS.otpMaxSends),
       otpMaxTries: positiveInteger(env, 'OTP_MAX_TRIES', DEFAULT_OPTIONS.otpMaxTries),
+      otpSecret,
       publicUrl: publicUrl === null ? null : publicUrl.replace(/\/+$/, ''),
       logger: { level: text(env, 'LOG_LEVEL') ?? 'info' },
     },

@@ -10,6 +10,8 @@ export type AppContext = {
   db: Db;
   options: ServerOptions;
   otpSender: OtpSender;
+  /** Key of the stored sign-in code hashes. */
+  otpKey: Buffer;
   uploadsDir: string;
 };
 

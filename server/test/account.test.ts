@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { optionsFromEnv } from '../src/config';
+import { openDatabase } from '../src/db/open';
 import { MSG } from '../src/routes/account';
 import { encodePng } from '../src/pictures/png';
 import { call, SEEDED_MOBILE, signIn, startService, type TestService } from './helpers';
@@ -140,26 +143,47 @@ describe('sign-in with one-time codes', () => {
     assert.equal(later.body.status, true);
   });
 
-  test('after five wrong tries even the right code is refused until a new one is sent', async () => {
-    await call(service, 'POST', 'register', { json: { mobile_no: SEEDED_MOBILE } });
-    const code = service.lastCode(SEEDED_MOBILE);
-    const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) {
-      const reply = await call(service, 'POST', 'verifyOtp', {
-        json: { mobile_no: SEEDED_MOBILE, otp: wrong },
-      });
-      assert.deepEqual(reply.body, { status: false, msg: 'Invalid OTP' });
-    }
-    const right = await call(service, 'POST', 'verifyOtp', {
-      json: { mobile_no: SEEDED_MOBILE, otp: code },
-    });
-    assert.deepEqual(right.body, { status: false, msg: MSG.deadOtp });
+  test('five wrong tries per number in ten minutes, however many codes are sent', async () => {
+    const verify = async (otp: string) =>
+      (await call(service, 'POST', 'verifyOtp', { json: { mobile_no: SEEDED_MOBILE, otp } })).body;
+    const send = async () => {
+      const sent = await call(service, 'POST', 'register', { json: { mobile_no: SEEDED_MOBILE } });
+      assert.equal(sent.body.status, true);
+      return service.lastCode(SEEDED_MOBILE);
+    };
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
 
-    await call(service, 'POST', 'register', { json: { mobile_no: SEEDED_MOBILE } });
-    const fresh = await call(service, 'POST', 'verifyOtp', {
-      json: { mobile_no: SEEDED_MOBILE, otp: service.lastCode(SEEDED_MOBILE) },
+    // Three wrong tries, a new code, two more: the number has had its five.
+    let code = await send();
+    for (let i = 0; i < 3; i++)
+      assert.deepEqual(await verify(wrongFor(code)), { status: false, msg: 'Invalid OTP' });
+    service.clock.advance(60_000);
+    code = await send();
+    for (let i = 0; i < 2; i++)
+      assert.deepEqual(await verify(wrongFor(code)), { status: false, msg: 'Invalid OTP' });
+    assert.deepEqual(
+      await verify(code),
+      { status: false, msg: MSG.deadOtp },
+      'even the right code',
+    );
+    code = await send();
+    assert.deepEqual(await verify(code), { status: false, msg: MSG.deadOtp }, 'a new code too');
+    const other = await call(service, 'POST', 'register', { json: { mobile_no: NEW_MOBILE } });
+    assert.equal(other.body.status, true);
+    const otherCheck = await call(service, 'POST', 'verifyOtp', {
+      json: { mobile_no: NEW_MOBILE, otp: service.lastCode(NEW_MOBILE) },
     });
-    assert.equal(fresh.body.status, true);
+    assert.equal(otherCheck.body.status, true, 'another number is not held back');
+
+    // Ten minutes after the first three tries only the last two count: three more guesses.
+    service.clock.advance(9 * 60_000);
+    code = await send();
+    for (let i = 0; i < 3; i++) {
+      assert.deepEqual(await verify(wrongFor(code)), { status: false, msg: 'Invalid OTP' });
+    }
+    assert.deepEqual(await verify(code), { status: false, msg: MSG.deadOtp });
+    service.clock.advance(60_000);
+    assert.equal((await verify(code)).status, true, 'the tries have run out of the window');
   });
 
   test('a code expires after five minutes; a new send replaces the old code', async () => {
@@ -222,6 +246,89 @@ describe('sign-in with one-time codes', () => {
     assert.notEqual(first, second);
     assert.equal((await call(service, 'GET', 'user', { token: first })).status, 200);
     assert.equal((await call(service, 'GET', 'user', { token: second })).status, 200);
+  });
+});
+
+describe('stored sign-in codes', () => {
+  type CodeRow = { mobile_no: string; code_hash: string; expires_at: number };
+  const opened: TestService[] = [];
+  const start = async (overrides: Parameters<typeof startService>[0] = {}) => {
+    const service = await startService(overrides);
+    opened.push(service);
+    return service;
+  };
+  afterEach(async () => {
+    for (const service of opened.splice(0)) await service.close();
+  });
+
+  function onDb<T>(service: TestService, work: (db: ReturnType<typeof openDatabase>['db']) => T) {
+    const { db } = openDatabase(service.dbFile, { now: () => service.clock.now, timeZone: 'UTC' });
+    try {
+      return work(db);
+    } finally {
+      db.close();
+    }
+  }
+  const storedRow = (service: TestService) =>
+    onDb(service, (db) =>
+      db.prepare('SELECT * FROM otp_codes WHERE mobile_no = ?').get(SEEDED_MOBILE),
+    ) as CodeRow;
+  /** Puts a code row made by one installation into another's database. */
+  const plant = (service: TestService, row: CodeRow) =>
+    onDb(service, (db) =>
+      db
+        .prepare(
+          'INSERT OR REPLACE INTO otp_codes (mobile_no, code_hash, expires_at) VALUES (?, ?, ?)',
+        )
+        .run(row.mobile_no, row.code_hash, row.expires_at),
+    );
+  const sendCode = async (service: TestService) => {
+    await call(service, 'POST', 'register', { json: { mobile_no: SEEDED_MOBILE } });
+    return service.lastCode(SEEDED_MOBILE);
+  };
+  const verify = async (service: TestService, otp: string) =>
+    (await call(service, 'POST', 'verifyOtp', { json: { mobile_no: SEEDED_MOBILE, otp } })).body;
+
+  test('a code is kept as a keyed hash: not the bare SHA-256, and of no use to another installation', async () => {
+    const home = await start();
+    const code = await sendCode(home);
+    const row = storedRow(home);
+    const bare = createHash('sha256').update(`${SEEDED_MOBILE}:${code}`).digest('hex');
+    assert.notEqual(row.code_hash, bare);
+    assert.ok(!row.code_hash.includes(code));
+
+    const elsewhere = await start();
+    plant(elsewhere, row);
+    assert.deepEqual(await verify(elsewhere, code), { status: false, msg: MSG.invalidOtp });
+    assert.equal((await verify(home, code)).status, true);
+  });
+
+  test('with OTP_SECRET set, that is the key', async () => {
+    const otpSecret = 'a shared key of at least sixteen characters';
+    const first = await start({ otpSecret });
+    const second = await start({ otpSecret });
+    const code = await sendCode(first);
+    plant(second, storedRow(first));
+    assert.equal((await verify(second, code)).status, true);
+
+    assert.equal(optionsFromEnv({ OTP_SECRET: otpSecret }).server.otpSecret, otpSecret);
+    assert.throws(
+      () => optionsFromEnv({ OTP_SECRET: 'tooShortKey' }),
+      (error: Error) =>
+        /at least 16 characters/.test(error.message) && !error.message.includes('tooShortKey'),
+    );
+  });
+
+  test('a code sent before a restart checks after it', async () => {
+    const before = await startService();
+    try {
+      const code = await sendCode(before);
+      await before.app.close();
+      const after = await start({ dbFile: before.dbFile });
+      assert.equal((await verify(after, code)).status, true);
+    } finally {
+      fs.rmSync(before.dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -185,8 +185,9 @@ describe('clock', () => {
 });
 
 describe('sign-in code rules', () => {
+  const key = Buffer.from('a key of the test installation');
   const stored = (code: string, overrides: { expiresAt?: number; wrongTries?: number } = {}) => ({
-    codeHash: hashCode('9876543210', code),
+    codeHash: hashCode(key, '9876543210', code),
     expiresAt: overrides.expiresAt ?? 1_000 + CODE_TTL_MS,
     wrongTries: overrides.wrongTries ?? 0,
   });
@@ -202,12 +203,21 @@ describe('sign-in code rules', () => {
       [null, '123456', 1_000, CODE_CHECK.missing],
     ];
     for (const [record, code, now, expected] of cases) {
-      assert.equal(checkCode(record, '9876543210', code, now, 5), expected);
+      assert.equal(checkCode(record, key, '9876543210', code, now, 5), expected);
     }
   });
 
-  test('a code for one number is wrong for another', () => {
-    assert.equal(checkCode(stored('123456'), '9876543211', '123456', 1_000, 5), CODE_CHECK.wrong);
+  test('a code for one number is wrong for another, and under another key', () => {
+    assert.equal(
+      checkCode(stored('123456'), key, '9876543211', '123456', 1_000, 5),
+      CODE_CHECK.wrong,
+    );
+    const otherKey = Buffer.from('the key of another installation');
+    assert.equal(
+      checkCode(stored('123456'), otherKey, '9876543210', '123456', 1_000, 5),
+      CODE_CHECK.wrong,
+      'nor under another key',
+    );
   });
 
   test('sends are limited per ten minutes', () => {

@@ -143,4 +143,23 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE UNIQUE INDEX ledger_by_bid ON ledger(bid_id) WHERE bid_id IS NOT NULL;
     `,
   },
+  {
+    version: 5,
+    name: 'wrong code tries per number, and service secrets',
+    sql: `
+      CREATE TABLE otp_tries (
+        id INTEGER PRIMARY KEY,
+        mobile_no TEXT NOT NULL,
+        tried_at INTEGER NOT NULL
+      );
+      CREATE INDEX otp_tries_by_number ON otp_tries(mobile_no, tried_at);
+      -- keys made at first start (hex); never sent anywhere
+      CREATE TABLE secrets (
+        name TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+      -- codes were kept as unkeyed hashes, which no longer check; ask for a new one
+      DELETE FROM otp_codes;
+    `,
+  },
 ];

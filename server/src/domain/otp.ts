@@ -1,9 +1,11 @@
 // Rules of the one-time sign-in codes.
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
 export const CODE_TTL_MS = 5 * 60_000;
 export const SEND_WINDOW_MS = 10 * 60_000;
 export const VERIFIED_TTL_MS = 10 * 60_000;
+/** Wrong tries are counted per number over this window, whichever codes they were for. */
+export const TRY_WINDOW_MS = 10 * 60_000;
 
 /** A mobile number from a request body: exactly ten digits (surrounding blanks ignored). */
 export function readMobile(value: unknown): string | null {
@@ -26,13 +28,15 @@ export function newCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-export function hashCode(mobileNo: string, code: string): string {
-  return createHash('sha256').update(`${mobileNo}:${code}`).digest('hex');
+/** A code as it is stored: HMAC-SHA256 under the installation's key, bound to the number. */
+export function hashCode(key: Buffer, mobileNo: string, code: string): string {
+  return createHmac('sha256', key).update(`${mobileNo}:${code}`).digest('hex');
 }
 
 export type StoredCode = {
   codeHash: string;
   expiresAt: number;
+  /** Wrong tries for the number within the last TRY_WINDOW_MS, over all its codes. */
   wrongTries: number;
 };
 
@@ -46,11 +50,12 @@ export const CODE_CHECK = {
 export type CodeCheck = (typeof CODE_CHECK)[keyof typeof CODE_CHECK];
 
 /**
- * Judges a typed code against the stored one. A code that has had `maxTries` wrong
- * tries is dead, even for the right code.
+ * Judges a typed code against the stored one. Once the number has had `maxTries` wrong
+ * tries within the window, no code is right for it, not even a newly sent one.
  */
 export function checkCode(
   stored: StoredCode | null,
+  key: Buffer,
   mobileNo: string,
   code: string,
   nowMs: number,
@@ -59,7 +64,7 @@ export function checkCode(
   if (!stored) return CODE_CHECK.missing;
   if (stored.wrongTries >= maxTries) return CODE_CHECK.exhausted;
   if (nowMs > stored.expiresAt) return CODE_CHECK.expired;
-  const typed = Buffer.from(hashCode(mobileNo, code), 'hex');
+  const typed = Buffer.from(hashCode(key, mobileNo, code), 'hex');
   const expected = Buffer.from(stored.codeHash, 'hex');
   const isRight = typed.length === expected.length && timingSafeEqual(typed, expected);
   return isRight ? CODE_CHECK.right : CODE_CHECK.wrong;

@@ -14,7 +14,7 @@ import {
   isVerified,
   markVerified,
   useCode,
-  type OtpLimits,
+  type OtpRules,
 } from '../otpStore';
 import { readSetting } from './profile';
 
@@ -24,7 +24,7 @@ export const MSG = {
   tooManySends: 'Too many OTP requests for this number. Please try again in 10 minutes.',
   sendFailed: 'Could not send the OTP. Please try again.',
   invalidOtp: 'Invalid OTP',
-  deadOtp: 'Too many wrong tries. Please ask for a new OTP.',
+  deadOtp: 'Too many wrong tries. Please try again in 10 minutes.',
   loginSuccessful: 'Login successful',
   otpVerified: 'OTP verified',
   loginSuccess: 'OTP verified, login success!',
@@ -50,11 +50,12 @@ const MAX_NAME_LENGTH = 100;
 
 type PlayerRef = { id: number };
 
-function limitsOf(ctx: AppContext): OtpLimits {
+function rulesOf(ctx: AppContext): OtpRules {
   return {
     maxSends: ctx.options.otpMaxSends,
     maxTries: ctx.options.otpMaxTries,
     fixedCode: ctx.options.devFixedOtp,
+    key: ctx.otpKey,
   };
 }
 
@@ -69,7 +70,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     db.prepare('SELECT id FROM players WHERE mobile_no = ?').get(mobileNo) as PlayerRef | undefined;
 
   async function sendCode(request: FastifyRequest, mobileNo: string) {
-    const code = createCode(db, mobileNo, nowMs(), limitsOf(ctx));
+    const code = createCode(db, mobileNo, nowMs(), rulesOf(ctx));
     if (code === null) return refuse(MSG.tooManySends);
     try {
       await ctx.otpSender.send(mobileNo, code);
@@ -111,7 +112,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (mobileNo === null) return refuse(MSG.invalidMobile);
     const code = readCode(body.otp);
     if (code === null) return refuse(MSG.invalidOtp);
-    const check = useCode(db, mobileNo, code, nowMs(), limitsOf(ctx));
+    const check = useCode(db, mobileNo, code, nowMs(), rulesOf(ctx));
     if (check !== CODE_CHECK.right) return codeRefusal(check);
     const player = findPlayer(mobileNo);
     if (player)
@@ -132,7 +133,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!player) return refuse(MSG.noAccount);
     const code = readCode(body.otp);
     if (code === null) return refuse(MSG.invalidOtp);
-    const check = useCode(db, mobileNo, code, nowMs(), limitsOf(ctx));
+    const check = useCode(db, mobileNo, code, nowMs(), rulesOf(ctx));
     if (check !== CODE_CHECK.right) return codeRefusal(check);
     return {
       status: true,

@@ -1,4 +1,5 @@
-// Bearer tokens: 32 random bytes in hex, kept only as SHA-256 hashes in `sessions`.
+// Bearer tokens: 32 random bytes in hex, kept only as SHA-256 hashes in `sessions`. A
+// session lasts a fixed time from sign-in (SESSION_TTL_DAYS); then the player signs in again.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db/open';
 
@@ -16,12 +17,29 @@ export function issueToken(db: Db, playerId: number, at: string): string {
   return token;
 }
 
-/** The player signed in by an "Authorization: Bearer …" header, or null. */
-export function playerIdOf(db: Db, authorization: string | undefined): number | null {
+export const DAY_MS = 24 * 60 * 60_000;
+
+/**
+ * The player signed in by an "Authorization: Bearer …" header, or null. A session older
+ * than `ttlMs` is gone: it is deleted when it is next shown.
+ */
+export function playerIdOf(
+  db: Db,
+  authorization: string | undefined,
+  nowMs: number,
+  ttlMs: number,
+): number | null {
   const match = /^Bearer\s+([0-9a-f]{64})\s*$/i.exec(authorization ?? '');
   if (!match) return null;
+  const tokenHash = hashToken(match[1].toLowerCase());
   const row = db
-    .prepare('SELECT player_id FROM sessions WHERE token_hash = ?')
-    .get(hashToken(match[1].toLowerCase())) as { player_id: number } | undefined;
-  return row?.player_id ?? null;
+    .prepare('SELECT player_id, created_at FROM sessions WHERE token_hash = ?')
+    .get(tokenHash) as { player_id: number; created_at: string } | undefined;
+  if (!row) return null;
+  // An unreadable date counts as expired.
+  if (!(nowMs < Date.parse(row.created_at) + ttlMs)) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    return null;
+  }
+  return row.player_id;
 }

@@ -25,6 +25,8 @@ export type ServerOptions = {
   otpMaxTries: number;
   /** Key of the stored code hashes; when null, one made at first start and kept in the database. */
   otpSecret: string | null;
+  /** Days a session lasts from sign-in. */
+  sessionTtlDays: number;
   /** Base of absolute picture addresses; the request's own origin when null. */
   publicUrl: string | null;
   now: () => Date;
@@ -43,6 +45,7 @@ export const DEFAULT_OPTIONS: Omit<ServerOptions, 'dbFile'> = {
   otpMaxSends: 5,
   otpMaxTries: 5,
   otpSecret: null,
+  sessionTtlDays: 30,
   publicUrl: null,
   now: () => new Date(),
   otpSender: null,
@@ -101,6 +104,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
       otpMaxSends: positiveInteger(env, 'OTP_MAX_SENDS', DEFAULT_OPTIONS.otpMaxSends),
       otpMaxTries: positiveInteger(env, 'OTP_MAX_TRIES', DEFAULT_OPTIONS.otpMaxTries),
       otpSecret,
+      sessionTtlDays: positiveInteger(env, 'SESSION_TTL_DAYS', DEFAULT_OPTIONS.sessionTtlDays),
       publicUrl: publicUrl === null ? null : publicUrl.replace(/\/+$/, ''),
       logger: { level: text(env, 'LOG_LEVEL') ?? 'info' },
     },

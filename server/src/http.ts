@@ -1,7 +1,7 @@
 // Shared pieces of the HTTP layer: the context handed to route families, reply helpers,
 // the signed-in player guard, paging and absolute addresses.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { playerIdOf } from './auth';
+import { DAY_MS, playerIdOf } from './auth';
 import type { ServerOptions } from './config';
 import type { Db } from './db/open';
 import type { OtpSender } from './otpSender';
@@ -30,10 +30,15 @@ export function bodyOf(request: FastifyRequest): Record<string, unknown> {
 
 type PlayerHandler = (request: FastifyRequest, reply: FastifyReply, playerId: number) => unknown;
 
-/** Wraps a handler that needs a signed-in player; answers 401 without one. */
+/** Wraps a handler that needs a signed-in player; answers 401 without one or when it expired. */
 export function withPlayer(ctx: AppContext, handler: PlayerHandler) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const playerId = playerIdOf(ctx.db, request.headers.authorization);
+    const playerId = playerIdOf(
+      ctx.db,
+      request.headers.authorization,
+      ctx.options.now().getTime(),
+      ctx.options.sessionTtlDays * DAY_MS,
+    );
     if (playerId === null) return reply.code(401).send(refuse('Unauthenticated'));
     return handler(request, reply, playerId);
   };

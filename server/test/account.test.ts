@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { DAY_MS } from '../src/auth';
 import { optionsFromEnv } from '../src/config';
 import { openDatabase } from '../src/db/open';
 import { MSG } from '../src/routes/account';
@@ -329,6 +330,76 @@ describe('stored sign-in codes', () => {
     } finally {
       fs.rmSync(before.dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('session expiry', () => {
+  const opened: TestService[] = [];
+  afterEach(async () => {
+    for (const service of opened.splice(0)) await service.close();
+  });
+
+  /** One call to each endpoint that needs a signed-in player. */
+  const authenticated = (): [string, 'GET' | 'POST', { json?: unknown; form?: FormData }][] => {
+    const form = new FormData();
+    form.append('name', 'Demo Player');
+    form.append('email', 'demo@example.com');
+    return [
+      ['user', 'GET', {}],
+      ['allMatch', 'GET', {}],
+      ['allMatchResult', 'GET', {}],
+      ['getbazi/1', 'GET', {}],
+      ['chartDetail/1', 'GET', {}],
+      ['showHistory/1/Single', 'GET', {}],
+      ['playGame', 'POST', { json: { game_id: 1, bazi_id: 1, game: 'single', bet_detail: [] } }],
+      ['updateProfile', 'POST', { form }],
+    ];
+  };
+
+  async function statuses(service: TestService, token: string): Promise<Record<string, number>> {
+    const seen: Record<string, number> = {};
+    for (const [endpoint, method, options] of authenticated()) {
+      const reply = await call(service, method, endpoint, { token, ...options });
+      seen[endpoint] = reply.status;
+      if (reply.status === 401) {
+        assert.deepEqual(reply.body, { status: false, msg: 'Unauthenticated' }, endpoint);
+      }
+    }
+    return seen;
+  }
+  const all = (status: number) =>
+    Object.fromEntries(authenticated().map(([endpoint]) => [endpoint, status]));
+
+  test('a session lasts 30 days from sign-in, then every authenticated endpoint answers 401', async () => {
+    const service = await startService();
+    opened.push(service);
+    const token = await signIn(service);
+    service.clock.advance(30 * DAY_MS - 60_000);
+    assert.deepEqual(await statuses(service, token), all(200));
+    service.clock.advance(60_000);
+    assert.deepEqual(await statuses(service, token), all(401));
+    const fresh = await signIn(service);
+    assert.equal((await call(service, 'GET', 'user', { token: fresh })).status, 200);
+    service.clock.advance(-DAY_MS);
+    assert.equal(
+      (await call(service, 'GET', 'user', { token })).status,
+      401,
+      'an expired session is gone, even if the clock goes back',
+    );
+  });
+
+  test('SESSION_TTL_DAYS sets the length', async () => {
+    assert.equal(optionsFromEnv({}).server.sessionTtlDays, 30);
+    const { sessionTtlDays } = optionsFromEnv({ SESSION_TTL_DAYS: '2' }).server;
+    assert.equal(sessionTtlDays, 2);
+    assert.throws(() => optionsFromEnv({ SESSION_TTL_DAYS: '0' }), /SESSION_TTL_DAYS/);
+    const service = await startService({ sessionTtlDays });
+    opened.push(service);
+    const token = await signIn(service);
+    service.clock.advance(2 * DAY_MS - 1);
+    assert.equal((await call(service, 'GET', 'user', { token })).status, 200);
+    service.clock.advance(1);
+    assert.deepEqual(await statuses(service, token), all(401));
   });
 });
 

@@ -1,37 +1,48 @@
-// Browser-test harness: web exports, development service instances, the browser and one
-// fresh browser context per scenario.
+// Browser-test plumbing outside the browser: Debian's chromium, web exports (one per service
+// address, built one at a time), development service instances and the admin command.
+// Everything a run writes stays under e2e/artifacts/.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type ConsoleMessage,
-  type Locator,
-  type Page,
-  type Request,
-} from 'playwright-core';
 
 export const repoRoot = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(repoRoot, 'e2e', 'artifacts');
+/** Web exports of this run, their logs and the build lock; emptied when a run starts. */
+export const webBuildsDir = path.join(artifactsDir, 'web');
 
-const SERVICE_READY_TIMEOUT_MS = 60_000;
 const BUILD_TIMEOUT_MS = 240_000;
+const SERVICE_READY_TIMEOUT_MS = 60_000;
+const SERVICE_STOP_TIMEOUT_MS = 5_000;
 export const FIXED_OTP = '123456';
 export const SEEDED_MOBILE = '9876543210';
 
+/** Browser flags that keep Debian's chromium quiet and offline on this machine. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export type ServiceEnv = Readonly<Record<string, string>>;
 
-export type Service = {
+/** One address the app can be built for and a service can listen on. */
+export type Address = {
+  port: number;
   /** Origin that serves the web export, e.g. http://127.0.0.1:41234/ */
   url: string;
-  /** Base address of the API, e.g. http://127.0.0.1:41234/api/ */
+  /** Base address of the API, e.g. http://127.0.0.1:41234/api/; baked into the export. */
   apiUrl: string;
-  port: number;
+  /** The web export built for `apiUrl`. */
+  webDir: string;
+};
+
+export type Service = Address & {
+  /** The extra settings this instance was started with. */
   env: ServiceEnv;
   logFile: string;
   log: () => string;
@@ -39,57 +50,20 @@ export type Service = {
   dbFile: string;
 };
 
-export type RecordedRequest = {
-  method: string;
-  url: string;
-  /** Header names are lower case. */
-  headers: Record<string, string>;
-  resourceType: string;
-};
-
-export type ScenarioContext = {
-  page: Page;
-  context: BrowserContext;
-  /** The service this scenario runs against (its `serviceEnv`, or the default one). */
-  service: Service;
-  /** Every request the page sent, in order. Headers are complete after `settleRequests()`. */
-  requests: RecordedRequest[];
-  /** Waits until every recorded request carries its full header list. */
-  settleRequests: () => Promise<RecordedRequest[]>;
-  /** The settled requests whose address lies under `service.apiUrl`. */
-  apiRequests: (service?: Service) => Promise<RecordedRequest[]>;
-  /** Loads the app from the service (its own origin). */
-  open: (service?: Service) => Promise<void>;
-  screenshot: (name: string) => Promise<string>;
-  signIn: (mobile?: string) => Promise<void>;
-  /** Another service instance with extra settings; one per distinct setting set per run. */
-  serviceWith: (env: ServiceEnv) => Promise<Service>;
-};
-
-export type Scenario = {
-  name: string;
-  /** Extra settings for the service the scenario runs against (started before its clock). */
-  serviceEnv?: ServiceEnv;
-  run: (ctx: ScenarioContext) => Promise<void>;
-};
-
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => (port ? resolve(port) : reject(new Error('no free port'))));
-    });
-  });
+function isExecutable(file: string): boolean {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
 }
 
+/** Debian's chromium: CHROMIUM_PATH when set, else `chromium` on PATH. */
 export function findChromium(): string {
   const named = process.env.CHROMIUM_PATH;
   if (named) {
@@ -106,28 +80,34 @@ export function findChromium(): string {
   );
 }
 
-function isExecutable(file: string): boolean {
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => (port ? resolve(port) : reject(new Error('no free port'))));
+    });
+  });
+}
+
+function readText(file: string): string {
   try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
+    return fs.readFileSync(file, 'utf8');
   } catch {
-    return false;
+    return '';
   }
 }
 
-function slug(text: string): string {
-  return (
-    text
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, '-')
-      .replace(/^-+|-+$/g, '')
-      .slice(0, 80) || 'scenario'
-  );
+function tail(text: string, lines = 40): string {
+  return text.trimEnd().split('\n').slice(-lines).join('\n');
 }
 
 /**
  * Starts a command in its own process group, so that stopping it also stops what it
- * started (npx → tsx → node).
+ * started (npx → expo → node, tsx → node).
  */
 function startChild(args: string[], env: NodeJS.ProcessEnv, logFile: string): ChildProcess {
   const [command, ...rest] = args;
@@ -142,20 +122,12 @@ function startChild(args: string[], env: NodeJS.ProcessEnv, logFile: string): Ch
   return child;
 }
 
-function readLog(file: string): string {
-  try {
-    return fs.readFileSync(file, 'utf8');
-  } catch {
-    return '';
-  }
-}
-
-function tail(text: string, lines = 40): string {
-  return text.trimEnd().split('\n').slice(-lines).join('\n');
+function hasExited(child: ChildProcess): boolean {
+  return child.exitCode !== null || child.signalCode !== null;
 }
 
 function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
-  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  if (child.pid === undefined || hasExited(child)) return;
   try {
     process.kill(-child.pid, signal);
   } catch {
@@ -164,107 +136,186 @@ function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
 }
 
 function exitOf(child: ChildProcess): Promise<number | null> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode);
+  if (hasExited(child)) return Promise.resolve(child.exitCode);
   return new Promise((resolve) => {
     child.once('exit', (code) => resolve(code));
     child.once('error', () => resolve(1));
   });
 }
 
-/** Everything one run starts: temp files, builds, services, the browser. */
-export class Harness {
-  readonly tmpDir: string;
-  private readonly children = new Set<ChildProcess>();
-  private readonly builds = new Map<string, Promise<string>>();
-  private readonly services = new Map<string, Promise<Service>>();
-  private buildQueue: Promise<unknown> = Promise.resolve();
-  private browser: Browser | undefined;
-  private buildCount = 0;
+/** Children of this process that are still running: none outlives a worker that dies. */
+const running = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const child of running) killGroup(child, 'SIGKILL');
+});
 
-  constructor() {
-    this.tmpDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumarik-e2e-'));
-    // The artifacts folder holds the last run only.
-    fs.rmSync(artifactsDir, { recursive: true, force: true });
-    fs.mkdirSync(artifactsDir, { recursive: true });
-    // Last resort if the run dies without reaching stop(): no service outlives it.
-    process.on('exit', () => {
-      for (const child of this.children) killGroup(child, 'SIGKILL');
-    });
+async function stopChild(child: ChildProcess): Promise<void> {
+  killGroup(child, 'SIGTERM');
+  const stopped = await Promise.race([
+    exitOf(child).then(() => true),
+    sleep(SERVICE_STOP_TIMEOUT_MS).then(() => false),
+  ]);
+  if (!stopped) {
+    killGroup(child, 'SIGKILL');
+    await exitOf(child);
   }
+  running.delete(child);
+}
 
-  /**
-   * The web export for one service address, built once per address per run. Builds run one
-   * at a time: each clears the shared bundler cache.
-   */
-  buildWeb(baseUrl: string): Promise<string> {
-    let build = this.builds.get(baseUrl);
-    if (!build) {
-      const outDir = path.join(this.tmpDir, `web-${++this.buildCount}`);
-      build = this.buildQueue.then(() => this.exportWeb(baseUrl, outDir));
-      this.buildQueue = build.catch(() => undefined);
-      this.builds.set(baseUrl, build);
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Runs `work` while holding this checkout's build lock. Every export clears Metro's cache
+ * (.expo/metro-cache, shared by the builds of this checkout), so two at once could swap
+ * their addresses; the workers of a run take turns. A lock left by a dead process is
+ * taken over.
+ */
+async function withBuildLock<T>(work: () => Promise<T>): Promise<T> {
+  const lock = path.join(webBuildsDir, 'build.lock');
+  fs.mkdirSync(webBuildsDir, { recursive: true });
+  for (;;) {
+    try {
+      fs.writeFileSync(lock, String(process.pid), { flag: 'wx' });
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     }
-    return build;
+    const owner = Number(readText(lock));
+    if (owner > 0 && !isAlive(owner)) {
+      fs.rmSync(lock, { force: true });
+      continue;
+    }
+    await sleep(250);
   }
+  try {
+    return await work();
+  } finally {
+    fs.rmSync(lock, { force: true });
+  }
+}
 
-  private async exportWeb(baseUrl: string, outDir: string): Promise<string> {
-    const logFile = path.join(this.tmpDir, `${path.basename(outDir)}.log`);
-    const started = Date.now();
+/**
+ * Checks that the export carries the service address it was built for. A build that picked
+ * up another build's transforms carries that build's address instead.
+ */
+export function checkBundleAddress(webDir: string, apiUrl: string): void {
+  const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  const files = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
+  if (files.length === 0) {
+    throw new Error(`the web export in ${webDir} has no scripts under _expo/static/js/web/`);
+  }
+  const sources = files.map((file) => fs.readFileSync(path.join(jsDir, file), 'utf8'));
+  if (sources.some((source) => source.includes(apiUrl))) return;
+  const others = new Set(
+    sources.flatMap((source) => source.match(/https?:\/\/[\w.-]+:\d+\/api\//g) ?? []),
+  );
+  throw new Error(
+    `the web export built with EXPO_PUBLIC_BASE_URL=${apiUrl} does not contain that address ` +
+      `in _expo/static/js/web/*.js` +
+      (others.size > 0 ? ` (it contains ${[...others].join(', ')})` : '') +
+      ': the build did not take its own setting',
+  );
+}
+
+function addressOf(port: number): Address {
+  const url = `http://127.0.0.1:${port}/`;
+  return { port, url, apiUrl: `${url}api/`, webDir: path.join(webBuildsDir, String(port)) };
+}
+
+/** Builds the web export for one service address into e2e/artifacts/web/<port>/. */
+export function buildWeb(port: number): Promise<Address> {
+  const { url, apiUrl, webDir } = addressOf(port);
+  const logFile = `${webDir}.log`;
+  const tmpDir = path.join(webBuildsDir, 'tmp');
+  return withBuildLock(async () => {
+    fs.rmSync(webDir, { recursive: true, force: true });
+    fs.mkdirSync(tmpDir, { recursive: true });
     const child = startChild(
-      ['npx', 'expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir],
-      // CI: no prompts; the export needs no network, so Expo is told not to try.
+      ['npx', 'expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir],
+      // CI: no prompts; the export needs no network, so Expo is told not to try. Whatever
+      // the tools put in a temporary folder stays in the checkout as well.
       {
         ...process.env,
-        EXPO_PUBLIC_BASE_URL: baseUrl,
+        EXPO_PUBLIC_BASE_URL: apiUrl,
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
+        TMPDIR: tmpDir,
       },
       logFile,
     );
-    this.children.add(child);
+    running.add(child);
     const timer = setTimeout(() => killGroup(child, 'SIGKILL'), BUILD_TIMEOUT_MS);
     const code = await exitOf(child);
     clearTimeout(timer);
-    this.children.delete(child);
-    if (code !== 0 || !fs.existsSync(path.join(outDir, 'index.html'))) {
+    running.delete(child);
+    if (code !== 0 || !fs.existsSync(path.join(webDir, 'index.html'))) {
       throw new Error(
-        `web export for ${baseUrl} failed (exit ${code}):\n${tail(readLog(logFile))}`,
+        `web export for ${apiUrl} failed (exit ${code}; log ${path.relative(repoRoot, logFile)}):\n${tail(readText(logFile))}`,
       );
     }
-    console.log(
-      `  built the web export for ${baseUrl} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-    );
-    return outDir;
-  }
+    checkBundleAddress(webDir, apiUrl);
+    return { port, url, apiUrl, webDir };
+  });
+}
 
-  /** One service instance per distinct setting set, started on first use. */
-  service(env: ServiceEnv = {}): Promise<Service> {
-    const key = JSON.stringify(Object.entries(env).sort(([a], [b]) => a.localeCompare(b)));
-    let service = this.services.get(key);
-    if (!service) {
-      service = this.startService(env);
-      this.services.set(key, service);
+function isPortFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.unref();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+/**
+ * The first address of a worker slot (Playwright's parallel index), built once per run: a
+ * worker that replaces one after a failure takes over its address and export.
+ */
+export async function slotAddress(slot: number): Promise<Address> {
+  const record = path.join(webBuildsDir, `slot-${slot}.json`);
+  const earlier = Number((JSON.parse(readText(record) || '{}') as { port?: unknown }).port);
+  if (Number.isInteger(earlier) && earlier > 0) {
+    const address = addressOf(earlier);
+    if (fs.existsSync(path.join(address.webDir, 'index.html')) && (await isPortFree(earlier))) {
+      return address;
     }
-    return service;
   }
+  const address = await buildWeb(await freePort());
+  fs.writeFileSync(record, JSON.stringify({ port: address.port }));
+  return address;
+}
 
-  private async startService(extraEnv: ServiceEnv): Promise<Service> {
-    const port = await freePort();
-    const url = `http://127.0.0.1:${port}/`;
-    const apiUrl = `${url}api/`;
-    const webDir = await this.buildWeb(apiUrl);
-    const dataDir = path.join(this.tmpDir, `service-${port}`);
+/** A development service listening on an address whose export it serves. */
+export class RunningService {
+  private constructor(
+    readonly service: Service,
+    private readonly child: ChildProcess,
+  ) {}
+
+  /**
+   * Starts the service on `address` with a fresh database (seeded on start) in `dataDir`,
+   * and waits until it answers.
+   */
+  static async start(address: Address, extraEnv: ServiceEnv, dataDir: string) {
     fs.mkdirSync(dataDir, { recursive: true });
-    const logFile = path.join(artifactsDir, `service-${port}.log`);
+    const logFile = path.join(dataDir, `service-${address.port}.log`);
+    const dbFile = path.join(dataDir, `service-${address.port}.sqlite`);
+    for (const file of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) fs.rmSync(file, { force: true });
     fs.writeFileSync(logFile, '');
-    const dbFile = path.join(dataDir, 'e2e.sqlite');
     const env: NodeJS.ProcessEnv = {
       ...process.env,
-      PORT: String(port),
+      PORT: String(address.port),
       HOST: '127.0.0.1',
       DB_FILE: dbFile,
-      WEB_DIR: webDir,
+      WEB_DIR: address.webDir,
       DEV_FIXED_OTP: FIXED_OTP,
       OTP_MAX_SENDS: '1000',
       OTP_MAX_TRIES: '1000',
@@ -272,202 +323,43 @@ export class Harness {
       ...extraEnv,
     };
     delete env.PUBLIC_URL;
-    const child = startChild(['npx', 'tsx', 'server/src/main.ts'], env, logFile);
-    this.children.add(child);
+    const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
+    const child = startChild([tsx, 'server/src/main.ts'], env, logFile);
+    running.add(child);
     const service: Service = {
-      url,
-      apiUrl,
-      port,
+      ...address,
       env: extraEnv,
       logFile,
-      log: () => readLog(logFile),
+      log: () => readText(logFile),
       dbFile,
     };
     const deadline = Date.now() + SERVICE_READY_TIMEOUT_MS;
     while (Date.now() < deadline) {
-      if (child.exitCode !== null || child.signalCode !== null) {
+      if (hasExited(child)) {
+        running.delete(child);
         throw new Error(
-          `the development service on port ${port} exited (${child.exitCode ?? child.signalCode}) before answering:\n${tail(service.log())}`,
+          `the development service on port ${address.port} exited (${child.exitCode ?? child.signalCode}) before answering:\n${tail(service.log())}`,
         );
       }
       try {
-        const response = await fetch(`${apiUrl}getAppVersion`, {
+        const response = await fetch(`${address.apiUrl}getAppVersion`, {
           signal: AbortSignal.timeout(2000),
         });
-        if (response.ok) {
-          const settings = Object.entries(extraEnv)
-            .map(([k, v]) => `${k}=${v}`)
-            .join(' ');
-          console.log(`  development service ready at ${url}${settings ? ` (${settings})` : ''}`);
-          return service;
-        }
+        if (response.ok) return new RunningService(service, child);
       } catch {
         // not listening yet
       }
-      await sleep(200);
+      await sleep(100);
     }
-    killGroup(child, 'SIGKILL');
+    await stopChild(child);
     throw new Error(
-      `the development service on port ${port} did not answer getAppVersion within ${SERVICE_READY_TIMEOUT_MS / 1000} s:\n${tail(service.log())}`,
+      `the development service on port ${address.port} did not answer getAppVersion within ${SERVICE_READY_TIMEOUT_MS / 1000} s:\n${tail(service.log())}`,
     );
   }
 
-  async launchBrowser(): Promise<Browser> {
-    if (!this.browser) {
-      this.browser = await chromium.launch({
-        executablePath: findChromium(),
-        headless: true,
-        args: [
-          '--disable-gpu',
-          '--disable-quic',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
-      });
-    }
-    return this.browser;
+  stop(): Promise<void> {
+    return stopChild(this.child);
   }
-
-  /** A fresh phone-sized browser context and page for one scenario. */
-  async newScenario(scenario: Scenario, service: Service): Promise<ScenarioRun> {
-    const browser = await this.launchBrowser();
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      timezoneId: 'Asia/Kolkata',
-      locale: 'en-IN',
-    });
-    // Waits fail fast: a scenario's own clock is 60 s in all.
-    context.setDefaultTimeout(15_000);
-    const page = await context.newPage();
-    return new ScenarioRun(scenario, service, context, page, (env) => this.service(env));
-  }
-
-  async stop(): Promise<void> {
-    if (this.browser) await this.browser.close().catch(() => undefined);
-    this.browser = undefined;
-    const running = [...this.children];
-    for (const child of running) killGroup(child, 'SIGTERM');
-    await Promise.race([
-      Promise.all(running.map(exitOf)),
-      sleep(5000).then(() => running.forEach((child) => killGroup(child, 'SIGKILL'))),
-    ]);
-    this.children.clear();
-    fs.rmSync(this.tmpDir, { recursive: true, force: true });
-  }
-}
-
-/**
- * Console errors the page may log without failing a scenario. Chromium itself logs
- * "Failed to load resource" for every answer with an error status; a signed-out launch
- * asks the profile without a token and the service answers 401, which is the expected
- * way of learning that nobody is signed in. Only that answer, from the service's API,
- * is allowed.
- */
-function isAllowedConsoleError(message: ConsoleMessage, service: Service): boolean {
-  const resource = message.location().url ?? '';
-  return (
-    message
-      .text()
-      .startsWith('Failed to load resource: the server responded with a status of 401') &&
-    resource.startsWith(service.apiUrl)
-  );
-}
-
-export class ScenarioRun {
-  readonly requests: RecordedRequest[] = [];
-  readonly pageErrors: string[] = [];
-  private readonly pendingHeaders = new Set<Promise<void>>();
-  private shotCount = 0;
-  readonly ctx: ScenarioContext;
-
-  constructor(
-    private readonly scenario: Scenario,
-    private readonly service: Service,
-    readonly context: BrowserContext,
-    readonly page: Page,
-    serviceWith: (env: ServiceEnv) => Promise<Service>,
-  ) {
-    page.on('request', (request) => this.record(request));
-    page.on('pageerror', (error) =>
-      this.pageErrors.push(`page error: ${error.stack ?? error.message}`),
-    );
-    page.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      if (isAllowedConsoleError(message, this.service)) return;
-      const where = message.location().url;
-      this.pageErrors.push(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
-    });
-    this.ctx = {
-      page,
-      context,
-      service,
-      requests: this.requests,
-      settleRequests: () => this.settleRequests(),
-      apiRequests: async (target = this.service) =>
-        (await this.settleRequests()).filter((r) => r.url.startsWith(target.apiUrl)),
-      open: async (target = this.service) => {
-        await page.goto(target.url, { waitUntil: 'domcontentloaded' });
-      },
-      screenshot: (name) => this.screenshot(name),
-      signIn: (mobile) => signIn(page, mobile),
-      serviceWith,
-    };
-  }
-
-  private record(request: Request): void {
-    const entry: RecordedRequest = {
-      method: request.method(),
-      url: request.url(),
-      headers: request.headers(),
-      resourceType: request.resourceType(),
-    };
-    this.requests.push(entry);
-    // The complete list (including headers the network layer adds) arrives later.
-    const pending = request
-      .allHeaders()
-      .then((headers) => {
-        entry.headers = headers;
-      })
-      .catch(() => undefined)
-      .finally(() => this.pendingHeaders.delete(pending));
-    this.pendingHeaders.add(pending);
-  }
-
-  private async settleRequests(): Promise<RecordedRequest[]> {
-    while (this.pendingHeaders.size > 0) await Promise.all([...this.pendingHeaders]);
-    return this.requests;
-  }
-
-  async screenshot(name: string): Promise<string> {
-    const file = path.join(
-      artifactsDir,
-      `${slug(this.scenario.name)}-${String(++this.shotCount).padStart(2, '0')}-${slug(name)}.png`,
-    );
-    await this.page.screenshot({ path: file, timeout: 10_000 });
-    return file;
-  }
-
-  async close(): Promise<void> {
-    await this.context.close().catch(() => undefined);
-  }
-}
-
-/**
- * Signs in through the sign-in screen the way a player does, and waits for the signed-in
- * home: the header with the app name and the balance.
- */
-export async function signIn(page: Page, mobile = SEEDED_MOBILE): Promise<void> {
-  await page.getByPlaceholder('Mobile number').fill(mobile);
-  await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
-  await page.getByPlaceholder('Enter 6 digit OTP').fill(FIXED_OTP);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await page.getByText('Kavrel', { exact: true }).first().waitFor();
-  await page.getByText(/₹/).first().waitFor();
 }
 
 /** A ten-digit number that no account holds yet: never the seeded player's, new per call. */
@@ -479,115 +371,31 @@ export function newMobileNumber(): string {
 }
 
 /**
- * Whether an element with exactly this text lies inside the viewport. A notice that has gone
- * stays in the page, moved above the top edge, so being in the page is not enough.
+ * Runs the development service's admin command on a service's database; returns its output.
+ * With `clockAheadMs` the command's clock runs that far ahead of the service's.
  */
-export async function isTextInView(page: Page, text: string): Promise<boolean> {
-  const viewport = page.viewportSize();
-  if (!viewport) return false;
-  for (const element of await page.getByText(text, { exact: true }).all()) {
-    const box = await element.boundingBox().catch(() => null);
-    if (
-      box &&
-      box.width > 0 &&
-      box.height > 0 &&
-      box.y + box.height > 0 &&
-      box.y < viewport.height &&
-      box.x + box.width > 0 &&
-      box.x < viewport.width
-    ) {
-      return true;
-    }
-  }
-  return false;
-}
-
-async function pollUntil(
-  check: () => Promise<boolean>,
-  timeoutMs: number,
-  failure: string,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > deadline) throw new Error(failure);
-    await sleep(50);
-  }
-}
-
-/** Waits until the notice with this title and text is in view (a notice shows for 1 s). */
-export async function waitForNotice(
-  page: Page,
-  title: string,
-  text: string,
-  timeoutMs = 5000,
-): Promise<void> {
-  await pollUntil(
-    async () => (await isTextInView(page, title)) && (await isTextInView(page, text)),
-    timeoutMs,
-    `no notice "${title}" / "${text}" within ${timeoutMs / 1000} s`,
-  );
-}
-
-/** Waits until no notice (or anything else) with this text is in view. */
-export async function waitForNoticeGone(page: Page, text: string, timeoutMs = 5000): Promise<void> {
-  await pollUntil(
-    async () => !(await isTextInView(page, text)),
-    timeoutMs,
-    `"${text}" is still in view after ${timeoutMs / 1000} s`,
-  );
-}
-
-/** Whether a tap at the middle of the element reaches the element (nothing lies over it). */
-export function isOnTop(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && (hit === element || element.contains(hit));
-  });
-}
-
-/**
- * Waits until one of the locator's elements is on top, e.g. inside a drawer that has
- * finished sliding in, or in the screen over others that stay in the page beneath it.
- */
-export async function waitUntilOnTop(locator: Locator, timeoutMs = 5000): Promise<void> {
-  const anyOnTop = async () => {
-    for (const element of await locator.all()) {
-      if (await isOnTop(element).catch(() => false)) return true;
-    }
-    return false;
-  };
-  await pollUntil(
-    anyOnTop,
-    timeoutMs,
-    `${String(locator)} is not on top within ${timeoutMs / 1000} s`,
-  );
-}
-
-/**
- * Signs in like `signIn` and gives the bearer token the service issued, for requests of
- * the scenario's own (`page.request`). Keep it out of messages and logs.
- */
-export async function signInForToken(page: Page, mobile = SEEDED_MOBILE): Promise<string> {
-  const verified = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' && /\/api\/verifyOtp$/.test(response.url()),
-  );
-  const [response] = await Promise.all([verified, signIn(page, mobile)]);
-  const reply: unknown = await response.json();
-  const token = (reply as { token?: unknown } | null)?.token;
-  if (typeof token !== 'string' || token.length === 0) {
-    throw new Error('the verifyOtp reply carried no token');
-  }
-  return token;
-}
-
-/** Runs the development service's admin command on a service's database; returns its output. */
-export function runAdmin(service: Service, args: string[]): string {
+export function runAdmin(
+  service: Service,
+  args: string[],
+  { clockAheadMs = 0 }: { clockAheadMs?: number } = {},
+): string {
+  const clock: Record<string, string> =
+    clockAheadMs === 0
+      ? {}
+      : {
+          E2E_CLOCK_AHEAD_MS: String(clockAheadMs),
+          NODE_OPTIONS: [
+            process.env.NODE_OPTIONS,
+            `--require ${path.join(__dirname, 'clock-ahead.cjs')}`,
+          ]
+            .filter(Boolean)
+            .join(' '),
+        };
   return execFileSync('npx', ['tsx', 'server/src/admin.ts', ...args], {
     cwd: repoRoot,
-    env: { ...process.env, DB_FILE: service.dbFile, SERVICE_TZ: 'Asia/Kolkata' },
+    env: { ...process.env, DB_FILE: service.dbFile, SERVICE_TZ: 'Asia/Kolkata', ...clock },
     encoding: 'utf8',
+    // A refusal's message goes into the error rather than onto the run's output.
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
 }

@@ -55,6 +55,8 @@ TZ=America/New_York npx jest --ci --passWithNoTests --testPathPattern '\.tz\.tes
 stage "development service tests"
 npm run --silent test:server
 
+# Playwright's own summary ("16 passed (50.2s)") is the last line. Without a terminal on
+# stdin it leaves out its hint about opening the HTML report (e2e/artifacts/report).
 stage "browser scenarios"
 ensure_chromium
-npm run --silent e2e
+npm run --silent e2e </dev/null

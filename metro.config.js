@@ -1,0 +1,20 @@
+// Metro keeps its caches inside this checkout. Its defaults put the transform cache in one
+// folder of the machine's temporary directory that every checkout shares, and the cache key
+// leaves out EXPO_PUBLIC_* values: a build could then take another checkout's transform of
+// src/config.ts, with that checkout's EXPO_PUBLIC_BASE_URL inlined, and `--clear` from one
+// build empties the folder under another's feet. Both folders are git-ignored (.expo/).
+const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+// Expo 56 ships Metro through @expo/metro; this is the metro-cache its own config uses.
+const { FileStore } = require('@expo/metro/metro-cache');
+
+const config = getDefaultConfig(__dirname);
+
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+// The file map (the crawl of the project's files) would otherwise also land in the
+// temporary directory. Metro writes it into an existing folder only.
+config.fileMapCacheDirectory = path.join(__dirname, '.expo', 'metro-file-map');
+fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
+
+module.exports = config;

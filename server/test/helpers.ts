@@ -171,12 +171,16 @@ export type AdminRun = { code: number | null; stdout: string; stderr: string };
 
 /**
  * The admin command in a process of its own, as it runs beside the service, on the real
- * clock. `firstLine` settles once it has printed a line.
+ * clock. `printed(pattern)` settles once its output matches (or it has ended).
  */
 export function adminProcess(
   dbFile: string,
   args: readonly string[],
-): { firstLine: Promise<void>; exited: Promise<AdminRun> } {
+): {
+  printed: (pattern: RegExp) => Promise<void>;
+  kill: () => void;
+  exited: Promise<AdminRun>;
+} {
   const env: NodeJS.ProcessEnv = { ...process.env, DB_FILE: dbFile, SERVICE_TZ: 'Asia/Kolkata' };
   delete env.NODE_TEST_CONTEXT;
   const child = spawn(
@@ -186,15 +190,35 @@ export function adminProcess(
   );
   let stdout = '';
   let stderr = '';
-  let onLine = () => {};
-  const firstLine = new Promise<void>((resolve) => (onLine = resolve));
+  const waiting: { pattern: RegExp; resolve: () => void }[] = [];
+  const check = (hasEnded: boolean) => {
+    for (const wait of [...waiting]) {
+      if (hasEnded || wait.pattern.test(stdout)) {
+        waiting.splice(waiting.indexOf(wait), 1);
+        wait.resolve();
+      }
+    }
+  };
   child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
     stdout += chunk;
-    if (stdout.includes('\n')) onLine();
+    check(false);
   });
   child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+  let hasEnded = false;
   const exited = new Promise<AdminRun>((resolve) =>
-    child.on('close', (code) => resolve({ code, stdout, stderr })),
+    child.on('close', (code) => {
+      hasEnded = true;
+      check(true);
+      resolve({ code, stdout, stderr });
+    }),
   );
-  return { firstLine, exited };
+  return {
+    printed: (pattern) =>
+      new Promise<void>((resolve) => {
+        waiting.push({ pattern, resolve });
+        check(hasEnded);
+      }),
+    kill: () => child.kill('SIGKILL'),
+    exited,
+  };
 }

@@ -174,7 +174,7 @@ describe('settling a large draw', () => {
       isDone = true;
       return outcome;
     });
-    await Promise.race([admin.firstLine, exited]);
+    await admin.printed(/^Declared /m);
     const replies: Reply[] = [];
     const bid = (digit: string) =>
       call(service, 'POST', 'playGame', {
@@ -221,6 +221,39 @@ describe('settling a large draw', () => {
       .pluck()
       .get(span.first, span.last) as number;
     assert.ok(placedBetween > 0, 'bids were placed between batches, not after the whole draw');
+  });
+
+  test('a settlement killed halfway and run again pays every bid once', async () => {
+    const draw = sunriseDraw(ids);
+    insertDraw(db, draw, 20_000);
+    const args = [
+      'declare',
+      '--bazi',
+      String(draw.openId),
+      '--patti',
+      OPEN_PATTI,
+      '--date',
+      DRAW_DATE,
+    ];
+    const first = adminProcess(service.dbFile, args);
+    await first.printed(/^ {2}bid /m); // a batch is done
+    first.kill();
+    const killed = await first.exited;
+    assert.equal(killed.code, null, 'killed before it finished');
+    const halfway = drawBids(db, draw);
+    const pending = halfway.filter((b) => b.result_status === BID_STATUS.pending).length;
+    assert.ok(pending > 0 && pending < halfway.length, `${pending} of ${halfway.length} pending`);
+    assertSettledOnce(halfway);
+    assertLedgerBalanced(db);
+
+    const second = await adminProcess(service.dbFile, args).exited;
+    assert.equal(second.code, 0, second.stderr);
+    assert.match(second.stdout, /^Already declared Sunrise Bazar OPEN/);
+    assert.match(second.stdout, new RegExp(`^Settled ${pending} bids`, 'm'));
+    const bids = drawBids(db, draw);
+    assert.equal(bids.filter((b) => b.result_status === BID_STATUS.pending).length, 0);
+    assertSettledOnce(bids);
+    assertLedgerBalanced(db);
   });
 
   test('a settlement that fails halfway keeps its finished batches, and running it again pays every bid once', () => {

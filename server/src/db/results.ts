@@ -55,7 +55,7 @@ export type Declaration =
   | { isDeclared: false; msg: string };
 
 export type SettleOptions = {
-  batchSize?: number;
+  /** Rest between batches; SETTLE_PAUSE_MS when left out. */
   pauseMs?: number;
   /** Called after each committed batch with the bids it settled. */
   onBatch?: (bids: readonly SettledBid[]) => void;
@@ -170,7 +170,6 @@ export function settleResult(
   options: SettleOptions = {},
 ): SettleSummary {
   const { date, at } = input;
-  const batchSize = options.batchSize ?? SETTLE_BATCH_SIZE;
   const pauseMs = options.pauseMs ?? SETTLE_PAUSE_MS;
   const bazi = baziInfo(db, input.baziId);
   const result = bazi
@@ -234,7 +233,7 @@ export function settleResult(
         BID_STATUS.pending,
         afterId,
         ...group.games,
-        batchSize,
+        SETTLE_BATCH_SIZE,
       ) as PendingBid[];
       const settled: SettledBid[] = [];
       let lastId = afterId;
@@ -265,7 +264,7 @@ export function settleResult(
           won,
         });
       }
-      return { settled, lastId, isLast: bids.length < batchSize };
+      return { settled, lastId, isLast: bids.length < SETTLE_BATCH_SIZE };
     });
 
     let afterId = 0;

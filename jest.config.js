@@ -16,5 +16,9 @@ module.exports = {
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The transform cache stays in the checkout; .tmp/ (ignored by git) holds scratch
+  // copies and caches, none of them modules of the app.
+  cacheDirectory: '<rootDir>/.tmp/jest',
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   testTimeout: 30000,
 };

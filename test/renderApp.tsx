@@ -8,8 +8,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { DrawerNavigator } from '@/app/drawer/DrawerNavigator';
 import type { AppStore } from '@/app/store';
+import { allowConsoleWarn } from './consoleGuard';
+
+/**
+ * The main stack's Home route holds the tabs, whose first tab is Home too, and React
+ * Navigation warns about the nesting once the signed-in routes mount. Renaming either is
+ * a change to the app (popTo('Home') and the drawer rows name them), so a test that
+ * renders the whole app lets that warning pass.
+ */
+export function allowNestedHomeRoutes(): void {
+  allowConsoleWarn(/^Found screens with the same name nested inside one another/);
+}
 
 export function renderApp(store: AppStore) {
+  allowNestedHomeRoutes();
   return render(
     <Provider store={store}>
       <SafeAreaProvider>

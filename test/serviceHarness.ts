@@ -1,6 +1,6 @@
 // Wires the service client to a scripted server with an in-memory token store.
 import { makeStore, type AppStore } from '@/app/store';
-import { act, cleanup } from '@testing-library/react-native';
+import { act, cleanupAsync } from '@testing-library/react-native';
 import { apiClient } from '@/service/apiClient';
 import { setBaseUrl } from '@/service/baseQuery';
 import { replaceTokenStore } from '@/service/token';
@@ -26,8 +26,9 @@ export async function startServiceHarness(token: string | null = null): Promise<
     tokens,
     async close() {
       // Unmounts what the test rendered first (so nothing asks again), then drops the
-      // cache and its removal timers so Jest can exit.
-      await cleanup();
+      // cache and its removal timers so Jest can exit. The unmount is an act of its own
+      // and must be over before the next one starts (cleanup() would not wait for it).
+      await cleanupAsync();
       await act(async () => {
         store.dispatch(apiClient.util.resetApiState());
       });

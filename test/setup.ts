@@ -1,8 +1,22 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
-// Native-module mocks for Jest. Each one stands in for a module with no native side here.
-
+// Jest setup: the console guard, then native-module mocks, each standing in for a module
+// with no native side here.
+import { installConsoleGuard } from './consoleGuard';
 // Gesture handler needs its own mocks for its native views.
 import 'react-native-gesture-handler/jestSetup';
+
+// console.error and console.warn fail the test they are called in (see test/consoleGuard.ts).
+installConsoleGuard();
+
+// What a test rendered is unmounted as soon as the test ends: this hook runs before any
+// afterEach of the test file (and before the library's own cleanup, which first waits a
+// tick). A screen's timer or answer landing after the last assertion would otherwise update
+// it outside act, e.g. the tab view, which clears its transition 32 ms after a change.
+afterEach(async () => {
+  const { cleanupAsync } =
+    require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+  await cleanupAsync();
+});
 
 // Reanimated and worklets run on a UI thread that Jest does not have.
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -1,20 +1,13 @@
-import React from 'react';
-import { Provider } from 'react-redux';
-import { renderHook, waitFor as waitForHook } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { accountApi, imagePartOf } from './accountApi';
 import { setLogSinks } from './debugLog';
 import { useProfile } from './useProfile';
-import {
-  signedInProfile,
-  startServiceHarness,
-  type ServiceHarness,
-} from '../../test/serviceHarness';
-import { waitFor } from '../../test/scriptedServer';
+import { signedInProfile } from '../../test/serviceHarness';
+import { setupServiceHarness } from '../../test/setupServiceHarness';
 
-let h: ServiceHarness;
+const h = setupServiceHarness({ token: null });
 let logged: unknown[][];
-beforeEach(async () => {
-  h = await startServiceHarness(null);
+beforeEach(() => {
   logged = [];
   setLogSinks({ log: (...args) => logged.push(args) });
   h.server.on('GET', '/api/user', ({ headers }) =>
@@ -23,43 +16,45 @@ beforeEach(async () => {
       : { status: 401, json: { msg: 'Unauthenticated' } },
   );
 });
-afterEach(() => h.close());
 
 /** A screen that keeps the profile in use, as the gate does. */
 async function subscribeToProfile() {
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <Provider store={h.store}>{children}</Provider>
-  );
-  const hook = renderHook(() => useProfile(), { wrapper });
-  await waitFor(() => h.server.requestsTo('/api/user').length === 1);
-  await waitForHook(() => expect(hook.result.current.isFetching).toBe(false));
+  const hook = h.renderHook(() => useProfile());
+  await waitFor(() => expect(h.server.requestsTo('/api/user')).toHaveLength(1));
+  await waitFor(() => expect(hook.result.current.isFetching).toBe(false));
   return hook;
 }
 
 const signIn = {
   verifyOtp: () =>
-    h.store.dispatch(
-      accountApi.endpoints.verifyOtp.initiate({
-        mobile_no: '9876543210',
-        otp: '1',
-        notification_token: 'p',
-      }),
+    act(() =>
+      h.store.dispatch(
+        accountApi.endpoints.verifyOtp.initiate({
+          mobile_no: '9876543210',
+          otp: '1',
+          notification_token: 'p',
+        }),
+      ),
     ),
   registerWithOutOtp: () =>
-    h.store.dispatch(
-      accountApi.endpoints.registerWithOutOtp.initiate({
-        notification_token: 'p',
-        mobile_no: '9876543210',
-        fullname: 'A B',
-      }),
+    act(() =>
+      h.store.dispatch(
+        accountApi.endpoints.registerWithOutOtp.initiate({
+          notification_token: 'p',
+          mobile_no: '9876543210',
+          fullname: 'A B',
+        }),
+      ),
     ),
   login: () =>
-    h.store.dispatch(
-      accountApi.endpoints.login.initiate({
-        mobile_no: '9876543210',
-        otp: '1',
-        notification_token: 'p',
-      }),
+    act(() =>
+      h.store.dispatch(
+        accountApi.endpoints.login.initiate({
+          mobile_no: '9876543210',
+          otp: '1',
+          notification_token: 'p',
+        }),
+      ),
     ),
 } as const;
 
@@ -71,7 +66,7 @@ describe('sign-in endpoints', () => {
       const hook = await subscribeToProfile();
       await signIn[name]();
       expect(h.tokens.value).toBe('fresh');
-      await waitForHook(() => expect(hook.result.current.user?.name).toBe('Asha Rao'));
+      await waitFor(() => expect(hook.result.current.user?.name).toBe('Asha Rao'));
       expect(h.server.requestsTo('/api/user').at(-1)?.headers.authorization).toBe('Bearer fresh');
     },
   );
@@ -99,7 +94,7 @@ describe('sign-in endpoints', () => {
     const outcome = await signIn.verifyOtp();
     expect(outcome.data).toMatchObject({ status: true });
     expect(logged.some(([label]) => label === 'verifyOtp error:')).toBe(true);
-    await waitFor(() => h.server.requestsTo('/api/user').length === 2);
+    await waitFor(() => expect(h.server.requestsTo('/api/user')).toHaveLength(2));
   });
 
   test('the token never reaches the debug log', async () => {
@@ -115,11 +110,11 @@ describe('other account endpoints', () => {
     h.tokens.value = 't';
     await subscribeToProfile();
     h.server.on('POST', '/api/register', { status: 500, json: { msg: 'Down' } });
-    const outcome = await h.store.dispatch(
-      accountApi.endpoints.sendOtp.initiate({ mobile_no: '1' }),
+    const outcome = await act(() =>
+      h.store.dispatch(accountApi.endpoints.sendOtp.initiate({ mobile_no: '1' })),
     );
     expect(outcome.error).toMatchObject({ status: 500, data: { msg: 'Down' } });
-    await new Promise((r) => setTimeout(r, 100));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(h.server.requestsTo('/api/user')).toHaveLength(1);
   });
 
@@ -128,7 +123,7 @@ describe('other account endpoints', () => {
     const form = new FormData();
     form.append('name', 'Asha Rao');
     form.append('email', 'asha@example.com');
-    await h.store.dispatch(accountApi.endpoints.editProfile.initiate(form));
+    await act(() => h.store.dispatch(accountApi.endpoints.editProfile.initiate(form)));
     const request = h.server.requestsTo('/api/updateProfile')[0];
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const names = [...request.body.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);

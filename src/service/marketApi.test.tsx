@@ -1,6 +1,4 @@
-import React from 'react';
-import { Provider } from 'react-redux';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import {
   marketApi,
   useGetAllRatesQuery,
@@ -8,17 +6,9 @@ import {
   type HistoryFlag,
 } from './marketApi';
 import { useGetProfileQuery } from './profileApi';
-import { startServiceHarness, type ServiceHarness } from '../../test/serviceHarness';
+import { setupServiceHarness } from '../../test/setupServiceHarness';
 
-let h: ServiceHarness;
-beforeEach(async () => {
-  h = await startServiceHarness('tok');
-});
-afterEach(() => h.close());
-
-const wrapper = ({ children }: { children: React.ReactNode }) => (
-  <Provider store={h.store}>{children}</Provider>
-);
+const h = setupServiceHarness({ token: 'tok' });
 
 const cacheKeys = () => Object.keys(h.store.getState().apiClient.queries);
 
@@ -26,10 +16,10 @@ test('each history filter of a market has its own cache entry, reused when shown
   h.server.on('GET', '/api/showHistory/7/Single', { json: { data: [{ digits: '5' }] } });
   h.server.on('GET', '/api/showHistory/7/Patti', { json: { data: [{ digits: '127' }] } });
   h.server.on('GET', '/api/showHistory/7/Jodi', { json: { data: [{ digits: '45' }] } });
-  const { result, rerender } = renderHook(
+  const { result, rerender } = h.renderHook(
     ({ flag }: { flag: HistoryFlag }) =>
       useGetShowHistoryQuery({ id: 7, flag, page: 1, limit: 10 }),
-    { wrapper, initialProps: { flag: 'Single' } },
+    { initialProps: { flag: 'Single' } },
   );
   for (const flag of ['Patti', 'Jodi', 'Single'] as const) {
     await waitFor(() => expect(result.current.isFetching).toBe(false));
@@ -46,8 +36,8 @@ test('each history filter of a market has its own cache entry, reused when shown
 
 test('the rates with and without their record ask the same path but make two entries', async () => {
   h.server.on('GET', '/api/all-rates', { json: { data: [] } });
-  renderHook(() => useGetAllRatesQuery(), { wrapper });
-  renderHook(() => useGetAllRatesQuery({ limit: 10, page: 1 }), { wrapper });
+  h.renderHook(() => useGetAllRatesQuery());
+  h.renderHook(() => useGetAllRatesQuery({ limit: 10, page: 1 }));
   await waitFor(() => expect(h.server.requests).toHaveLength(2));
   expect(h.server.requests.map((r) => r.path)).toEqual(['/api/all-rates', '/api/all-rates']);
   expect(cacheKeys().filter((key) => key.startsWith('getAllRates'))).toHaveLength(2);
@@ -85,7 +75,7 @@ test.each([
 test('a sheet of 5 and 7 at 10 points sends two entries and marks the profile stale', async () => {
   h.server.on('GET', '/api/user', { json: { data: [{ amount: 500 }] } });
   h.server.on('POST', '/api/playGame', { json: { status: true, msg: 'Bid placed successfully' } });
-  renderHook(() => useGetProfileQuery(), { wrapper });
+  h.renderHook(() => useGetProfileQuery());
   await waitFor(() => expect(h.server.requestsTo('/api/user')).toHaveLength(1));
   const body = {
     game_id: 2,
@@ -98,7 +88,7 @@ test('a sheet of 5 and 7 at 10 points sends two entries and marks the profile st
     ],
     noOfBet: 2,
   };
-  const outcome = await h.store.dispatch(marketApi.endpoints.playGame.initiate(body));
+  const outcome = await act(() => h.store.dispatch(marketApi.endpoints.playGame.initiate(body)));
   expect(outcome.data).toEqual({ status: true, msg: 'Bid placed successfully' });
   expect(JSON.parse(h.server.requestsTo('/api/playGame')[0].body)).toEqual(body);
   await waitFor(() => expect(h.server.requestsTo('/api/user')).toHaveLength(2));

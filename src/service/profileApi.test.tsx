@@ -1,24 +1,11 @@
-import React from 'react';
-import { Provider } from 'react-redux';
-import { act, renderHook, waitFor as waitForHook } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { profileApi, useGetProfileQuery } from './profileApi';
 import { isSignedIn } from './records';
 import { useProfile } from './useProfile';
-import {
-  signedInProfile,
-  startServiceHarness,
-  type ServiceHarness,
-} from '../../test/serviceHarness';
-import { waitFor } from '../../test/scriptedServer';
+import { signedInProfile } from '../../test/serviceHarness';
+import { setupServiceHarness } from '../../test/setupServiceHarness';
 
-let h: ServiceHarness;
-afterEach(() => h?.close());
-
-function wrapperFor(harness: ServiceHarness) {
-  return function StoreWrapper({ children }: { children: React.ReactNode }) {
-    return <Provider store={harness.store}>{children}</Provider>;
-  };
-}
+const h = setupServiceHarness({ token: 't1' });
 
 describe('the signed-in rule', () => {
   test.each([
@@ -37,33 +24,29 @@ describe('the signed-in rule', () => {
 
 describe('getProfile cache', () => {
   test('two screens using the profile cause one request', async () => {
-    h = await startServiceHarness('t1');
     h.server.on('GET', '/api/user', { json: signedInProfile, delay: 30 });
-    const wrapper = wrapperFor(h);
-    const a = renderHook(() => useGetProfileQuery(), { wrapper });
-    const b = renderHook(() => useGetProfileQuery(), { wrapper });
-    await waitForHook(() => expect(a.result.current.data).toEqual(signedInProfile));
+    const a = h.renderHook(() => useGetProfileQuery());
+    const b = h.renderHook(() => useGetProfileQuery());
+    await waitFor(() => expect(a.result.current.data).toEqual(signedInProfile));
     expect(b.result.current.data).toEqual(signedInProfile);
     expect(h.server.requestsTo('/api/user')).toHaveLength(1);
   });
 
   test('a failed re-request keeps the last profile and is not a first load', async () => {
-    h = await startServiceHarness('t1');
     h.server.on('GET', '/api/user', { json: signedInProfile });
-    const { result } = renderHook(() => useGetProfileQuery(), { wrapper: wrapperFor(h) });
-    await waitForHook(() => expect(result.current.isSuccess).toBe(true));
+    const { result } = h.renderHook(() => useGetProfileQuery());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     h.server.on('GET', '/api/user', { status: 500, json: { msg: 'Down' } });
     await act(async () => {
       await result.current.refetch();
     });
-    await waitForHook(() => expect(result.current.isError).toBe(true));
+    await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.data).toEqual(signedInProfile);
     expect(result.current.currentData).toEqual(signedInProfile);
     expect(result.current.isLoading).toBe(false);
   });
 
   test('a stale mark while the profile is in flight starts no second concurrent request', async () => {
-    h = await startServiceHarness('t1');
     let concurrent = 0;
     let maxConcurrent = 0;
     h.server.on('GET', '/api/user', async () => {
@@ -74,42 +57,40 @@ describe('getProfile cache', () => {
       return { json: signedInProfile };
     });
     h.server.on('POST', '/api/updateAppUpdate', { json: { status: true } });
-    const { result } = renderHook(() => useGetProfileQuery(), { wrapper: wrapperFor(h) });
-    await waitFor(() => h.server.requestsTo('/api/user').length === 1);
+    const { result } = h.renderHook(() => useGetProfileQuery());
+    await waitFor(() => expect(h.server.requestsTo('/api/user')).toHaveLength(1));
     await act(async () => {
       await h.store.dispatch(profileApi.endpoints.appUpdate.initiate({ appVserion: '1.1' }));
     });
-    await waitForHook(() => expect(result.current.isFetching).toBe(false));
-    await new Promise((r) => setTimeout(r, 150));
+    await waitFor(() => expect(result.current.isFetching).toBe(false));
+    await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(maxConcurrent).toBe(1);
   });
 
   test('an error answer with msg yields a ServiceError and still marks the profile stale', async () => {
-    h = await startServiceHarness('t1');
     h.server.on('GET', '/api/user', { json: signedInProfile });
     h.server.on('POST', '/api/updateAppUpdate', { status: 500, json: { msg: 'Server busy' } });
-    const { result } = renderHook(() => useGetProfileQuery(), { wrapper: wrapperFor(h) });
-    await waitForHook(() => expect(result.current.isSuccess).toBe(true));
+    const { result } = h.renderHook(() => useGetProfileQuery());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     let outcome: unknown;
     await act(async () => {
       outcome = await h.store.dispatch(profileApi.endpoints.appUpdate.initiate({}));
     });
     expect(outcome).toMatchObject({ error: { status: 500, data: { msg: 'Server busy' } } });
     expect((outcome as { data?: unknown }).data).toBeUndefined();
-    await waitFor(() => h.server.requestsTo('/api/user').length === 2);
+    await waitFor(() => expect(h.server.requestsTo('/api/user')).toHaveLength(2));
   });
 });
 
 describe('logout', () => {
   test('removes the token, resets the cache and subscribed screens ask again as first requests', async () => {
-    h = await startServiceHarness('t1');
     h.server.on('GET', '/api/user', ({ headers }) =>
       headers.authorization
         ? { json: signedInProfile }
         : { status: 401, json: { msg: 'Unauthenticated' }, delay: 150 },
     );
-    const { result } = renderHook(() => useProfile(), { wrapper: wrapperFor(h) });
-    await waitForHook(() => expect(result.current.user?.name).toBe('Asha Rao'));
+    const { result } = h.renderHook(() => useProfile());
+    await waitFor(() => expect(result.current.user?.name).toBe('Asha Rao'));
 
     let outcome: unknown;
     await act(async () => {
@@ -117,9 +98,9 @@ describe('logout', () => {
     });
     expect(outcome).toEqual({ data: 'Logged out' });
     expect(h.tokens.value).toBeNull();
-    await waitForHook(() => expect(result.current.isFirstLoad).toBe(true));
+    await waitFor(() => expect(result.current.isFirstLoad).toBe(true));
     expect(result.current.profile).toBeUndefined();
-    await waitForHook(() => expect(result.current.isFirstLoad).toBe(false));
+    await waitFor(() => expect(result.current.isFirstLoad).toBe(false));
     expect(result.current.profile).toBeUndefined();
 
     const requests = h.server.requestsTo('/api/user');
@@ -128,10 +109,9 @@ describe('logout', () => {
   });
 
   test('a failed token removal yields CUSTOM_ERROR and leaves the cache as it was', async () => {
-    h = await startServiceHarness('t1');
     h.server.on('GET', '/api/user', { json: signedInProfile });
-    const { result } = renderHook(() => useProfile(), { wrapper: wrapperFor(h) });
-    await waitForHook(() => expect(result.current.profile).toEqual(signedInProfile));
+    const { result } = h.renderHook(() => useProfile());
+    await waitFor(() => expect(result.current.profile).toEqual(signedInProfile));
     h.tokens.failNext.remove = new Error('keystore locked');
 
     let outcome: unknown;
@@ -144,5 +124,10 @@ describe('logout', () => {
     expect(h.tokens.value).toBe('t1');
     expect(result.current.profile).toEqual(signedInProfile);
     expect(result.current.isFirstLoad).toBe(false);
+    // The profile is marked stale and asked again, still with the token.
+    await waitFor(() => expect(h.server.requestsTo('/api/user')).toHaveLength(2));
+    await h.settle();
+    expect(h.server.requestsTo('/api/user')[1].headers.authorization).toBe('Bearer t1');
+    expect(result.current.profile).toEqual(signedInProfile);
   });
 });

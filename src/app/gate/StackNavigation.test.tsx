@@ -1,29 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AppStateName } from '@/platform/appState';
-import { fakeAppState, type AppStateFake } from '../../../test/appStateFake';
-import {
-  signedInProfile,
-  startServiceHarness,
-  type ServiceHarness,
-} from '../../../test/serviceHarness';
-import { renderApp } from '../../../test/renderApp';
-import { spyOnToasts } from '../../../test/toastSpy';
+import { signedInProfile } from '../../../test/serviceHarness';
+import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
-let h: ServiceHarness;
-let device: AppStateFake;
-
-beforeEach(() => {
-  device = fakeAppState();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await h.close();
-});
+const h = setupServiceHarness();
 
 async function start(
   options: { token?: string | null; version?: unknown; profileDelay?: number } = {},
 ) {
-  h = await startServiceHarness(options.token ?? null);
+  h.tokens.value = options.token ?? null;
   h.server.on('GET', '/api/user', ({ headers }) =>
     headers.authorization
       ? { json: signedInProfile, delay: options.profileDelay }
@@ -32,10 +17,10 @@ async function start(
   h.server.on('GET', '/api/getAppVersion', {
     json: { data: { apk_version: options.version ?? '1.1' } },
   });
-  return renderApp(h.store);
+  return h.showApp();
 }
 
-const changeAppState = (next: AppStateName) => device.change(next);
+const changeAppState = (next: AppStateName) => h.device.change(next);
 
 describe('choosing the route set', () => {
   test('a launch without a token shows the splash, then the sign-in screen', async () => {
@@ -73,27 +58,25 @@ describe('choosing the route set', () => {
   });
 
   test('signing out shows the splash and then the sign-in screen', async () => {
-    const notices = spyOnToasts();
     await start({ token: 'tok' });
     await screen.findByText('₹ 750');
     h.server.on('GET', '/api/user', { status: 401, json: {}, delay: 100 });
     fireEvent.press(screen.getByText('Sign out'));
     expect(await screen.findByText('Vevero Rarar')).toBeTruthy();
     expect(await screen.findByText('Enter Mobile Number')).toBeTruthy();
-    expect(notices).toEqual([
+    expect(h.notices).toEqual([
       { title: 'Success', text: 'Logged out successfully', kind: 'success' },
     ]);
     expect(h.tokens.value).toBeNull();
   });
 
   test('a sign-out whose token removal fails says so and stays signed in', async () => {
-    const notices = spyOnToasts();
     await start({ token: 'tok' });
     await screen.findByText('₹ 750');
     h.tokens.failNext.remove = new Error('keystore locked');
     fireEvent.press(screen.getByText('Sign out'));
     await waitFor(() =>
-      expect(notices).toEqual([{ title: 'Error', text: 'keystore locked', kind: 'danger' }]),
+      expect(h.notices).toEqual([{ title: 'Error', text: 'keystore locked', kind: 'danger' }]),
     );
     expect(screen.getByText('₹ 750')).toBeTruthy();
   });

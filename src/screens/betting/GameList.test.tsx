@@ -5,14 +5,10 @@ import type { Bazi, Market } from '@/service/records';
 import { getStatusArray } from '@/ui/schedule';
 import { GameList } from './GameList';
 import { keepUnchanged } from './GameList/liveStatus';
-import {
-  signedInProfile,
-  startServiceHarness,
-  type ServiceHarness,
-} from '../../../test/serviceHarness';
-import { currentRoute, renderScreen } from '../../../test/renderWithProviders';
-import { fakeAppState, type AppStateFake } from '../../../test/appStateFake';
+import { signedInProfile } from '../../../test/serviceHarness';
+import { currentRoute } from '../../../test/renderWithProviders';
 import { fakeOnly } from '../../../test/fakeTimers';
+import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
 // The clock: only Date is faked, so the one-second tick and HTTP run on real timers and
 // the tests move the time of day with jest.setSystemTime.
@@ -32,22 +28,10 @@ function GamesTypeProbe() {
   return <Text>Game types</Text>;
 }
 
-let h: ServiceHarness;
-let device: AppStateFake;
-beforeEach(async () => {
-  h = await startServiceHarness('tok');
-  h.server.on('GET', '/api/user', { json: signedInProfile });
-  device = fakeAppState();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await h.close();
-});
+const h = setupServiceHarness({ token: 'tok', profile: signedInProfile });
 
 const show = (params: object = { itemData: market }) =>
-  renderScreen(GameList, {
-    store: h.store,
+  h.show(GameList, {
     name: 'GameList',
     params,
     routes: [{ name: 'GamesType', component: GamesTypeProbe }],
@@ -182,8 +166,8 @@ describe('reloads', () => {
       show();
       await screen.findByText('Noon');
       serve(bazis, 200);
-      device.change(from);
-      device.change('active');
+      h.device.change(from);
+      h.device.change('active');
       expect(await screen.findByTestId('bazi-list-loading')).toBeTruthy();
       expect(await screen.findByText('Noon')).toBeTruthy();
       expect(h.server.requestsTo(BAZI_PATH)).toHaveLength(2);
@@ -195,8 +179,8 @@ describe('reloads', () => {
     show();
     await screen.findByText('Noon');
     h.server.on('GET', BAZI_PATH, { status: 500, json: { msg: 'Down' }, delay: 100 });
-    device.change('background');
-    device.change('active');
+    h.device.change('background');
+    h.device.change('active');
     expect(await screen.findByTestId('bazi-list-loading')).toBeTruthy();
     expect(await screen.findByText('Noon')).toBeTruthy();
     expect(screen.queryByText('Down')).toBeNull();
@@ -206,9 +190,9 @@ describe('reloads', () => {
     serve(bazis);
     const { unmount } = show();
     await screen.findByText('Noon');
-    expect(device.listenerCount()).toBe(1);
+    expect(h.device.listenerCount()).toBe(1);
     unmount();
-    expect(device.listenerCount()).toBe(0);
+    expect(h.device.listenerCount()).toBe(0);
   });
 });
 

@@ -3,12 +3,9 @@ import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { BaziChoice } from '@/service/records';
 import { GamesType } from './GamesType';
-import {
-  signedInProfile,
-  startServiceHarness,
-  type ServiceHarness,
-} from '../../../test/serviceHarness';
-import { currentRoute, renderScreen } from '../../../test/renderWithProviders';
+import { signedInProfile } from '../../../test/serviceHarness';
+import { currentRoute } from '../../../test/renderWithProviders';
+import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
 const market = { id: 7, name: 'Kalyan Day' };
 const choice = (
@@ -32,16 +29,10 @@ function PlayGameProbe() {
   return <Text>Bid sheet</Text>;
 }
 
-let h: ServiceHarness;
-beforeEach(async () => {
-  h = await startServiceHarness('tok');
-  h.server.on('GET', '/api/user', { json: signedInProfile });
-});
-afterEach(() => h.close());
+const h = setupServiceHarness({ token: 'tok', profile: signedInProfile });
 
 async function show(itemData: unknown) {
-  const utils = renderScreen(GamesType, {
-    store: h.store,
+  const utils = h.show(GamesType, {
     name: 'GamesType',
     params: { itemData },
     routes: [{ name: 'PlayGame', component: PlayGameProbe }],

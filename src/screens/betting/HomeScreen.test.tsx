@@ -7,16 +7,11 @@ import { setLogSinks } from '@/service/debugLog';
 import type { Banner, Market } from '@/service/records';
 import { width } from '@/ui/theme';
 import { HomeScreen } from './HomeScreen';
-import {
-  signedInProfile,
-  startServiceHarness,
-  type ServiceHarness,
-} from '../../../test/serviceHarness';
-import { currentRoute, renderScreen } from '../../../test/renderWithProviders';
-import { fakeAppState, type AppStateFake } from '../../../test/appStateFake';
+import { signedInProfile } from '../../../test/serviceHarness';
+import { currentRoute } from '../../../test/renderWithProviders';
 import { fakeOnly } from '../../../test/fakeTimers';
 import type { Handler } from '../../../test/scriptedServer';
-import { spyOnToasts } from '../../../test/toastSpy';
+import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
 jest.mock('@/platform/share', () => ({ shareMessage: jest.fn() }));
 const share = jest.mocked(shareMessage);
@@ -60,27 +55,18 @@ const ROUTES = ['GameList', 'AddMoneyScreen', 'WithdrawScreen', 'TransactionHist
   }),
 );
 
-let h: ServiceHarness;
-let device: AppStateFake;
-const toForeground = () => device.toForeground();
+const h = setupServiceHarness({ token: 'tok', profile });
+const toForeground = () => h.device.toForeground();
 
-beforeEach(async () => {
-  h = await startServiceHarness('tok');
+beforeEach(() => {
   h.server.on('GET', PATHS.banners, { json: { data: banners } });
   h.server.on('GET', PATHS.markets, { json: { data: markets } });
-  h.server.on('GET', PATHS.profile, { json: profile });
   h.server.on('GET', PATHS.version, { json: { data: { apk_version: '1.1' } } });
   share.mockReset();
   share.mockResolvedValue(undefined);
-  device = fakeAppState();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await h.close();
 });
 
-const show = () => renderScreen(HomeScreen, { store: h.store, name: 'Home', routes: ROUTES });
+const show = () => h.show(HomeScreen, { name: 'Home', routes: ROUTES });
 const shown = () => screen.findByRole('button', { name: 'Deposit' });
 const requestCounts = () => ({
   banners: h.server.requestsTo(PATHS.banners).length,
@@ -119,7 +105,6 @@ describe('loading view', () => {
   });
 
   test('failed answers end it and show empty lists with "Welcome", without a message', async () => {
-    const notices = spyOnToasts();
     for (const path of [PATHS.banners, PATHS.markets, PATHS.profile]) {
       h.server.on('GET', path, { status: 500, json: { msg: 'Down' } });
     }
@@ -127,7 +112,7 @@ describe('loading view', () => {
     expect(await shown()).toBeTruthy();
     expect(screen.getAllByText('Welcome')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: /^Play/ })).toBeNull();
-    expect(notices).toEqual([]);
+    expect(h.notices).toEqual([]);
   });
 });
 
@@ -309,12 +294,12 @@ describe('reloads', () => {
   test('a change to the background alone asks nothing; the listener goes with the screen', async () => {
     const { unmount } = show();
     await shown();
-    device.change('background');
+    h.device.change('background');
     await sleep(50);
     expect(requestCounts()).toEqual({ banners: 1, markets: 1, profile: 1, version: 1 });
-    expect(device.listenerCount()).toBe(1);
+    expect(h.device.listenerCount()).toBe(1);
     unmount();
-    expect(device.listenerCount()).toBe(0);
+    expect(h.device.listenerCount()).toBe(0);
   });
 });
 
@@ -345,7 +330,6 @@ describe('action cards', () => {
   test('a failing share sheet is logged as "Share error:" and shows nothing', async () => {
     const logged: unknown[][] = [];
     setLogSinks({ log: (...entry) => logged.push(entry) });
-    const notices = spyOnToasts();
     share.mockRejectedValue(new Error('no share target'));
     show();
     fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
@@ -354,7 +338,7 @@ describe('action cards', () => {
       'Share error:',
       { name: 'Error', message: 'no share target' },
     ]);
-    expect(notices).toEqual([]);
+    expect(h.notices).toEqual([]);
     expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
   });
 });

@@ -49,11 +49,12 @@ describe('CustomTextInput', () => {
     });
   });
 
-  test('a masked field reveals and masks again', () => {
+  test('a masked field reveals and masks again', async () => {
     render(<CustomTextInput placeholder="Secret" secureTextEntry />);
     const field = () => screen.getByPlaceholderText('Secret');
     expect(field().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByLabelText('Show text'));
+    // The eye icon loads its font after it mounts; findBy lets that update land first.
+    fireEvent.press(await screen.findByLabelText('Show text'));
     expect(field().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByLabelText('Hide text'));
     expect(field().props.secureTextEntry).toBe(true);

@@ -1,0 +1,127 @@
+// The set-up shared by the tests that run screens and service hooks against a scripted
+// local server. Call it once at the top of a test file (or a describe block): each test
+// then gets a fresh server, token store, Redux store, notice spy and foreground fake, and
+// loses them again after it, with the timers real and every spy restored.
+//
+//   const h = setupServiceHarness({ token: 'tok', profile: signedInProfile });
+//   test('…', async () => {
+//     h.server.on('GET', '/api/banners', { json: { data: [] } });
+//     h.show(HomeScreen, { name: 'Home' });
+//     …
+//     expect(h.notices).toEqual([]);
+//   });
+import React from 'react';
+import { act, renderHook, waitFor, type RenderHookOptions } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import type { AppStore } from '@/app/store';
+import { fakeAppState, type AppStateFake } from './appStateFake';
+import { renderApp } from './renderApp';
+import { renderScreen } from './renderWithProviders';
+import type { ScriptedServer } from './scriptedServer';
+import { startServiceHarness, type ServiceHarness } from './serviceHarness';
+import type { MemoryTokenStore } from './memoryTokenStore';
+import { spyOnToasts, type Notice } from './toastSpy';
+
+export type HarnessOptions = {
+  /** The token stored when the test starts; none by default. */
+  token?: string | null;
+  /** What GET /api/user answers (a profile record); not scripted when left out. */
+  profile?: unknown;
+};
+
+type ScreenOptions = Omit<Parameters<typeof renderScreen>[1], 'store'>;
+
+export type TestHarness = {
+  readonly server: ScriptedServer;
+  readonly store: AppStore;
+  readonly tokens: MemoryTokenStore;
+  /** Every notice shown in this test, in order. */
+  readonly notices: Notice[];
+  /** The device's foreground state. */
+  readonly device: AppStateFake;
+  /** Renders one screen with the store, navigation and notice host. */
+  show(
+    Screen: React.ComponentType<object>,
+    options?: ScreenOptions,
+  ): ReturnType<typeof renderScreen>;
+  /** Renders the whole app below its root layers. */
+  showApp(): ReturnType<typeof renderApp>;
+  /**
+   * Waits until the server answers nothing more and the store has no request under way,
+   * then lets the last notifications reach the screens: nothing is left to land after.
+   */
+  settle(): Promise<void>;
+  /** Renders a hook inside the store's provider. */
+  renderHook<Result, Props>(
+    hook: (props: Props) => Result,
+    options?: Omit<RenderHookOptions<Props>, 'wrapper'>,
+  ): ReturnType<typeof renderHook<Result, Props>>;
+};
+
+const SETTLE_TAIL_MS = 50;
+
+/** The cache entries and mutations of the store whose request has not come back. */
+function requestsUnderWay(store: AppStore): string[] {
+  const { queries, mutations } = store.getState().apiClient;
+  return [...Object.entries(queries), ...Object.entries(mutations)]
+    .filter(([, entry]) => entry?.status === 'pending')
+    .map(([key]) => key);
+}
+
+export function setupServiceHarness(options: HarnessOptions = {}): TestHarness {
+  let current: (ServiceHarness & { notices: Notice[]; device: AppStateFake }) | undefined;
+  const now = () => {
+    if (!current) throw new Error('the service harness is used outside a test');
+    return current;
+  };
+
+  beforeEach(async () => {
+    const started = await startServiceHarness(options.token ?? null);
+    if (options.profile !== undefined) {
+      started.server.on('GET', '/api/user', { json: options.profile });
+    }
+    current = { ...started, notices: spyOnToasts(), device: fakeAppState() };
+  });
+  afterEach(async () => {
+    const ending = current;
+    current = undefined;
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    await ending?.close();
+  });
+
+  function StoreProvider({ children }: { children: React.ReactNode }) {
+    return <Provider store={now().store}>{children}</Provider>;
+  }
+
+  return {
+    get server() {
+      return now().server;
+    },
+    get store() {
+      return now().store;
+    },
+    get tokens() {
+      return now().tokens;
+    },
+    get notices() {
+      return now().notices;
+    },
+    get device() {
+      return now().device;
+    },
+    async settle() {
+      await waitFor(() => {
+        expect(now().server.inFlight()).toBe(0);
+        expect(requestsUnderWay(now().store)).toEqual([]);
+      });
+      // The store tells subscribers on the next animation frame (a timeout in tests), and
+      // the tab view clears its transition 32 ms after a change; both land in here.
+      await act(() => new Promise((resolve) => setTimeout(resolve, SETTLE_TAIL_MS)));
+    },
+    show: (Screen, screenOptions = {}) =>
+      renderScreen(Screen, { ...screenOptions, store: now().store }),
+    showApp: () => renderApp(now().store),
+    renderHook: (hook, hookOptions) => renderHook(hook, { ...hookOptions, wrapper: StoreProvider }),
+  };
+}

@@ -2,7 +2,13 @@
 import { apiClient, PROFILE_TAG } from './apiClient';
 import { logOutcome } from './afterOutcome';
 import { withQuery } from './baseQuery';
-import type { BalanceHistoryEntry, ListAnswer, ServiceReply, TransactionEntry } from './records';
+import {
+  listOf,
+  type BalanceHistoryEntry,
+  type ListAnswer,
+  type ServiceReply,
+  type TransactionEntry,
+} from './records';
 
 /** The payment apps a deposit can name; "" when the player chose none. */
 export type DepositApp = 'phonepe' | 'paytm' | 'Gpay' | '';
@@ -33,6 +39,32 @@ const paging = (args: Paging | null | undefined) => ({
   page: args?.page ?? 1,
   limit: args?.limit ?? 10,
 });
+
+/** Entries per page of the two wallet histories. */
+export const HISTORY_PAGE_SIZE = 10;
+
+/** The page count of a balance history answer: a whole number of 1 or more, else 1. */
+export function totalPagesOf(answer: HistoryPage<unknown> | undefined): number {
+  const raw = answer?.total_pages;
+  const count = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
+  return typeof count === 'number' && Number.isFinite(count) && count >= 1 ? Math.floor(count) : 1;
+}
+
+/** The balance history goes on while the page just read is below the answer's page count. */
+export function nextBalanceHistoryPage(
+  lastPage: HistoryPage<BalanceHistoryEntry> | undefined,
+  lastPageNumber: number,
+): number | undefined {
+  return lastPageNumber < totalPagesOf(lastPage) ? lastPageNumber + 1 : undefined;
+}
+
+/** The transactions carry no page count: only a full page lets the list ask for another. */
+export function nextTransactionsPage(
+  lastPage: HistoryPage<TransactionEntry> | undefined,
+  lastPageNumber: number,
+): number | undefined {
+  return listOf(lastPage).length === HISTORY_PAGE_SIZE ? lastPageNumber + 1 : undefined;
+}
 
 /** The deposit form as multipart: the three text parts in this order, no picture. */
 export function depositFormData({ amount, mobile_no, type }: DepositForm): FormData {
@@ -82,6 +114,31 @@ export const walletApi = apiClient.injectEndpoints({
     getTransactions: build.query<HistoryPage<TransactionEntry>, Paging>({
       query: (args) => withQuery('transactions', paging(args)),
     }),
+    // The history screens page through these infinite queries rather than a pager of
+    // their own over the single pages above: RTK keeps the same rules and the screens hold
+    // no paging state. All pages of one history sit in one cache entry, which lives as
+    // long as a per-page entry would (60 s after its last user), so a page already read is
+    // not asked again meanwhile. The next page is worked out from the last page that
+    // arrived: after a failed page the same page is asked again, and asking for the next
+    // page while one is running joins that request instead of starting another.
+    getBalanceHistoryPages: build.infiniteQuery<HistoryPage<BalanceHistoryEntry>, void, number>({
+      infiniteQueryOptions: {
+        initialPageParam: 1,
+        getNextPageParam: (lastPage, _allPages, lastPageNumber) =>
+          nextBalanceHistoryPage(lastPage, lastPageNumber),
+      },
+      query: ({ pageParam }) =>
+        withQuery('balanceHistory', paging({ page: pageParam, limit: HISTORY_PAGE_SIZE })),
+    }),
+    getTransactionPages: build.infiniteQuery<HistoryPage<TransactionEntry>, void, number>({
+      infiniteQueryOptions: {
+        initialPageParam: 1,
+        getNextPageParam: (lastPage, _allPages, lastPageNumber) =>
+          nextTransactionsPage(lastPage, lastPageNumber),
+      },
+      query: ({ pageParam }) =>
+        withQuery('transactions', paging({ page: pageParam, limit: HISTORY_PAGE_SIZE })),
+    }),
   }),
 });
 
@@ -92,4 +149,6 @@ export const {
   useCreateOrderMutation,
   useGetBalanceHistoryQuery,
   useGetTransactionsQuery,
+  useGetBalanceHistoryPagesInfiniteQuery,
+  useGetTransactionPagesInfiniteQuery,
 } = walletApi;

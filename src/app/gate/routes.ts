@@ -9,6 +9,8 @@ import { SignupScreen } from '@/screens/account/SignupScreen';
 import { GameList } from '@/screens/betting/GameList';
 import { GamesType } from '@/screens/betting/GamesType';
 import { PlayGame } from '@/screens/betting/PlayGame';
+import { BalanceHistory } from '@/screens/wallet/BalanceHistory';
+import { TransactionHistory } from '@/screens/wallet/TransactionHistory';
 
 export type RouteEntry = {
   name: keyof MainStackParamList;
@@ -25,8 +27,8 @@ export const signedInRoutes: RouteEntry[] = [
   { name: 'Home', component: BottomTabs },
   { name: 'GameRulesScreen', component: makePlaceholderScreen('Game Rules', true) },
   { name: 'GameTimingScreen', component: makePlaceholderScreen('Game Timings', true) },
-  { name: 'TransactionHistory', component: makePlaceholderScreen('Transaction History', true) },
-  { name: 'BalanceHistory', component: makePlaceholderScreen('Balance History', true) },
+  { name: 'TransactionHistory', component: TransactionHistory },
+  { name: 'BalanceHistory', component: BalanceHistory },
   { name: 'WithdrawScreen', component: makePlaceholderScreen('Withdraw Coins', true) },
   { name: 'AddMoneyScreen', component: makePlaceholderScreen('Add Coins', true) },
   { name: 'PlayGame', component: PlayGame },

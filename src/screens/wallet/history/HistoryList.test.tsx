@@ -1,0 +1,167 @@
+// The paging both wallet histories share, run against a scripted local server for each
+// screen: the end of the list asks for the next page, one request at a time, and a failed
+// page is asked again by the next end-reached.
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BalanceHistory } from '../BalanceHistory';
+import { TransactionHistory } from '../TransactionHistory';
+import type { RecordedRequest, ScriptedAnswer } from '../../../../test/scriptedServer';
+import { signedInProfile } from '../../../../test/serviceHarness';
+import { setupServiceHarness } from '../../../../test/setupServiceHarness';
+
+const h = setupServiceHarness({ token: 'tok', profile: signedInProfile });
+
+type Entry = { title: string };
+
+const SCREENS = [
+  {
+    name: 'TransactionHistory',
+    title: 'Transaction History',
+    Screen: TransactionHistory,
+    path: '/api/transactions',
+    // Full pages: the list goes on after each.
+    answer: (data: Entry[]) => ({ data }),
+  },
+  {
+    name: 'BalanceHistory',
+    title: 'Balance History',
+    Screen: BalanceHistory,
+    path: '/api/balanceHistory',
+    answer: (data: Entry[]) => ({ data, total_pages: 9 }),
+  },
+] as const;
+
+const pageOf = (request: RecordedRequest) =>
+  Number(new URL(request.path, 'http://local').searchParams.get('page'));
+
+const pageEntries = (page: number): Entry[] =>
+  Array.from({ length: 10 }, (_, i) => ({ title: `Entry ${(page - 1) * 10 + i + 1}` }));
+
+const list = () => screen.getByTestId('history-list');
+/** Titles of everything the list holds, in order (rows off screen are not rendered). */
+const listed = (): string[] => (list().props.data as Entry[]).map((entry) => entry.title);
+const reachEnd = () => fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
+
+const VISIBLE = 800;
+const CONTENT = 2000;
+/** Scrolls the list so that the end is `distance` below the visible part. */
+function scrollToDistanceFromEnd(distance: number) {
+  fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: CONTENT - VISIBLE - distance },
+      contentSize: { width: 412, height: CONTENT },
+      layoutMeasurement: { width: 412, height: VISIBLE },
+    },
+  });
+}
+
+describe.each(SCREENS)('$name', ({ name, title, Screen, path, answer }) => {
+  /** Answers each page with its ten entries; `script` can change a page's answer. */
+  function serve(script: (page: number) => Partial<ScriptedAnswer> | undefined = () => undefined) {
+    h.server.on('GET', path, (request) => {
+      const page = pageOf(request);
+      return { json: answer(pageEntries(page)), ...script(page) };
+    });
+  }
+  const pagesAsked = () => h.server.requestsTo(path).map(pageOf);
+
+  async function show() {
+    const utils = h.show(Screen, { name });
+    await screen.findByTestId('history-list');
+    await h.settle();
+    return utils;
+  }
+
+  test('a big spinner stands in for the list until page 1 is there', async () => {
+    serve((page) => (page === 1 ? { delay: 100 } : undefined));
+    h.show(Screen, { name });
+    expect(await screen.findByTestId('history-loading')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(await screen.findByText('Entry 1')).toBeTruthy();
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+    expect(screen.queryByTestId('history-footer')).toBeNull();
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  test('page 2 is asked once the end comes within 0.4 of the visible height', async () => {
+    serve();
+    await show();
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: VISIBLE } },
+    });
+    fireEvent(list(), 'contentSizeChange', 412, CONTENT);
+    scrollToDistanceFromEnd(0.4 * VISIBLE + 30);
+    await h.settle();
+    expect(pagesAsked()).toEqual([1]);
+    scrollToDistanceFromEnd(0.4 * VISIBLE - 20);
+    await h.settle();
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(listed()).toHaveLength(20);
+  });
+
+  test('while a page loads, more end-reached events ask nothing and the footer spins', async () => {
+    serve((page) => (page === 2 ? { delay: 150 } : undefined));
+    await show();
+    reachEnd();
+    expect(await screen.findByTestId('history-footer')).toBeTruthy();
+    reachEnd();
+    reachEnd();
+    await waitFor(() => expect(listed()).toHaveLength(20));
+    await h.settle();
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(screen.queryByTestId('history-footer')).toBeNull();
+    // Each page is joined once, in page order.
+    expect(listed()).toEqual([...pageEntries(1), ...pageEntries(2)].map((e) => e.title));
+  });
+
+  test('a failed page leaves the list as it was; the next end-reached asks it again', async () => {
+    let isDown = true;
+    serve((page) => (page === 2 && isDown ? { status: 500, json: { msg: 'Down' } } : undefined));
+    await show();
+    reachEnd();
+    await h.settle();
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(listed()).toEqual(pageEntries(1).map((e) => e.title));
+    expect(screen.queryByTestId('history-footer')).toBeNull();
+    expect(screen.queryByText('Down')).toBeNull();
+    expect(h.notices).toEqual([]);
+
+    isDown = false;
+    reachEnd();
+    await waitFor(() => expect(listed()).toHaveLength(20));
+    reachEnd();
+    await waitFor(() => expect(listed()).toHaveLength(30));
+    expect(pagesAsked()).toEqual([1, 2, 2, 3]);
+  });
+
+  test('a failed page 1 leaves an empty list, and the next end-reached asks it again', async () => {
+    let isDown = true;
+    serve((page) => (page === 1 && isDown ? { status: 500, json: { msg: 'Down' } } : undefined));
+    await show();
+    expect(listed()).toEqual([]);
+    isDown = false;
+    reachEnd();
+    expect(await screen.findByText('Entry 1')).toBeTruthy();
+    expect(pagesAsked()).toEqual([1, 1]);
+  });
+
+  test('an empty history shows no entries and no text', async () => {
+    h.server.on('GET', path, { json: { data: [] } });
+    await show();
+    expect(listed()).toEqual([]);
+    expect(within(list()).queryAllByText(/./)).toEqual([]);
+    reachEnd();
+    await h.settle();
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  test('opened again while its pages are cached, it shows them without asking', async () => {
+    serve();
+    const first = await show();
+    reachEnd();
+    await waitFor(() => expect(listed()).toHaveLength(20));
+    first.unmount();
+    await show();
+    expect(listed()).toHaveLength(20);
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+});

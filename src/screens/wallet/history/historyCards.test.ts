@@ -1,0 +1,163 @@
+import { COLORS } from '@/ui/theme';
+import {
+  balanceCard,
+  joinPages,
+  MISSING_FIGURE,
+  shouldLoadMore,
+  signedAmount,
+  transactionCard,
+  transactionDate,
+  transactionStatus,
+} from './historyCards';
+
+describe('joinPages', () => {
+  const a = { title: 'a' };
+  const b = { title: 'b' };
+  const c = { title: 'c' };
+
+  test.each([
+    ['no pages', undefined, []],
+    ['one page', [{ data: [a, b] }], [a, b]],
+    ['later pages after the first, in page order', [{ data: [a] }, { data: [b, c] }], [a, b, c]],
+    ['an empty page changes nothing', [{ data: [a] }, { data: [] }], [a]],
+    ['a page without a list adds nothing', [{ data: null }, { data: [b] }, {}], [b]],
+    ['a page that is no record adds nothing', [null, { data: [a] }], [a]],
+    ['members that are no records are left out', [{ data: [a, null, 5, 'x', b] }], [a, b]],
+  ])('%s', (_name, pages, joined) => {
+    expect(joinPages(pages as never)).toEqual(joined);
+  });
+
+  test('keeps the entries themselves, so rows of earlier pages stay equal', () => {
+    const first = { data: [a] };
+    const [shown] = joinPages([first, { data: [b] }]);
+    expect(shown).toBe(a);
+  });
+});
+
+describe('signedAmount', () => {
+  test.each([
+    [50, '+50', 'gain'],
+    ['50', '+50', 'gain'],
+    [0, '+0', 'gain'],
+    ['0', '+0', 'gain'],
+    ['0.00', '+0.00', 'gain'],
+    [12.5, '+12.5', 'gain'],
+    ['+5', '+5', 'gain'],
+    [-0, '+0', 'gain'],
+    ['-0', '+0', 'gain'],
+    [-20, '-20', 'loss'],
+    ['-20', '-20', 'loss'],
+    ['-20.50', '-20.50', 'loss'],
+    [' 7 ', '+7', 'gain'],
+    [null, '', 'none'],
+    [undefined, '', 'none'],
+    ['', '', 'none'],
+    ['abc', '', 'none'],
+    [Number.NaN, '', 'none'],
+    [{ value: 5 }, '', 'none'],
+  ])('%p shows %p (%s)', (value, text, tone) => {
+    expect(signedAmount(value)).toEqual({ text, tone });
+  });
+});
+
+describe('transactionStatus', () => {
+  test.each([
+    ['0', 'Pending', '#FFC107'],
+    ['1', 'Success', '#4CAF50'],
+    ['2', 'Rejected', '#F44336'],
+    ['3', 'Unknown', '#9E9E9E'],
+    [1, 'Unknown', '#9E9E9E'],
+    [' 1', 'Unknown', '#9E9E9E'],
+    [null, 'Unknown', '#9E9E9E'],
+    [undefined, 'Unknown', '#9E9E9E'],
+  ])('%p is %p in %p', (status, label, color) => {
+    expect(transactionStatus(status)).toEqual({ label, color });
+  });
+});
+
+describe('transactionDate', () => {
+  test.each([
+    ['Recharge', '2026-01-05 15:07:09', '2026-01-05 15:07:09'],
+    ['Recharge', 'yesterday', 'yesterday'],
+    ['Recharge', null, ''],
+    ['Withdraw', '2026-01-05T15:07:09Z', '2026-01-05 03:07 PM'],
+    ['recharge', '2026-01-05T15:07:09Z', '2026-01-05 03:07 PM'],
+    [undefined, '2026-01-05T00:30:00.000000Z', '2026-01-05 12:30 AM'],
+    ['Withdraw', 'not a date', ''],
+    ['Withdraw', { at: 1 }, ''],
+  ])('title %p with created_at %p shows %p', (title, created_at, text) => {
+    expect(transactionDate({ title, created_at } as never)).toBe(text);
+  });
+});
+
+describe('the cards', () => {
+  test('a transaction: badge and dot in the status colour, the amount in its own', () => {
+    expect(
+      transactionCard({
+        title: 'Withdraw',
+        status: '2',
+        created_at: '2026-01-05T15:07:09Z',
+        balance: 450,
+        amount: '-50',
+      }),
+    ).toEqual({
+      title: 'Withdraw',
+      date: '2026-01-05 03:07 PM',
+      figure: 'Balance: 450',
+      amount: '-50',
+      amountColor: COLORS.error,
+      dotColor: '#F44336',
+      badge: { label: 'Rejected', color: '#F44336', background: '#F4433633' },
+    });
+  });
+
+  test('a balance entry: the dot follows the amount, local date, no badge', () => {
+    // The tests run in Asia/Kolkata (UTC+05:30).
+    expect(
+      balanceCard({ title: 'Bid won', created_at: '2026-01-05T09:37:00Z', point: '90', amount: 0 }),
+    ).toEqual({
+      title: 'Bid won',
+      date: '05/01/2026 03:07 PM',
+      figure: 'Points: 90',
+      amount: '+0',
+      amountColor: COLORS.success,
+      dotColor: COLORS.success,
+    });
+    expect(balanceCard({ amount: -5 }).dotColor).toBe(COLORS.error);
+  });
+
+  test('fields of the wrong type give the fallbacks', () => {
+    const odd = { title: 7, status: true, created_at: 12, balance: {}, amount: 'n/a', point: [] };
+    expect(transactionCard(odd as never)).toMatchObject({
+      title: '7',
+      figure: `Balance: ${MISSING_FIGURE}`,
+      amount: '',
+      amountColor: COLORS.gray,
+      badge: { label: 'Unknown' },
+    });
+    expect(balanceCard(odd as never)).toMatchObject({
+      figure: `Points: ${MISSING_FIGURE}`,
+      dotColor: COLORS.gray,
+    });
+    expect(balanceCard({}).date).toBe('');
+  });
+});
+
+describe('shouldLoadMore', () => {
+  test.each([
+    // hasPages, hasNextPage, isFetching, isError → asks
+    [true, true, false, false, true],
+    [true, false, false, false, false],
+    [true, true, true, false, false],
+    [true, true, false, true, true],
+    [true, false, false, true, false],
+    [false, false, false, true, true],
+    [false, false, true, true, false],
+    [false, false, false, false, false],
+  ])(
+    'pages %p, more %p, fetching %p, failed %p: asks %p',
+    (hasPages, hasNextPage, isFetching, isError, asks) => {
+      expect(shouldLoadMore({ hasPages, hasNextPage, isFetching, isError })).toBe(asks);
+    },
+  );
+});

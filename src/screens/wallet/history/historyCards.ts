@@ -1,0 +1,141 @@
+// What the two wallet histories show: the joined pages, and for each entry the texts and
+// colours of its card. Every field is read defensively: a missing or wrong-typed value
+// gives a fallback, never a crash.
+import type { BalanceHistoryEntry, TransactionEntry } from '@/service/records';
+import type { HistoryPage } from '@/service/walletApi';
+import { formatDateTime, formatDateTransaction } from '@/ui/format';
+import { COLORS } from '@/ui/theme';
+
+/** Shown for a balance or points figure that the service did not send as text or number. */
+export const MISSING_FIGURE = '—';
+
+/** Review statuses of a transaction, compared as text. */
+export const TRANSACTION_STATUSES = {
+  '0': { label: 'Pending', color: '#FFC107' },
+  '1': { label: 'Success', color: '#4CAF50' },
+  '2': { label: 'Rejected', color: '#F44336' },
+} as const;
+export const UNKNOWN_STATUS = { label: 'Unknown', color: '#9E9E9E' } as const;
+
+export type StatusLabel = { label: string; color: string };
+
+export type AmountTone = 'gain' | 'loss' | 'none';
+export type SignedAmount = { text: string; tone: AmountTone };
+
+export type HistoryCard = {
+  title: string;
+  date: string;
+  /** Left text of the bottom line: "Balance: …" or "Points: …". */
+  figure: string;
+  amount: string;
+  amountColor: string;
+  dotColor: string;
+  badge?: { label: string; color: string; background: string };
+};
+
+/**
+ * All entries of the pages in page order, each page's once. A page whose `data` is no list
+ * adds nothing, and list members that are not records are left out.
+ */
+export function joinPages<T extends object>(
+  pages: readonly (HistoryPage<T> | null | undefined)[] | null | undefined,
+): T[] {
+  const joined: T[] = [];
+  if (!Array.isArray(pages)) return joined;
+  for (const page of pages) {
+    const list: unknown = page?.data;
+    if (!Array.isArray(list)) continue;
+    for (const entry of list) {
+      if (entry !== null && typeof entry === 'object') joined.push(entry as T);
+    }
+  }
+  return joined;
+}
+
+/** A text or a finite number as text; anything else is undefined. */
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/**
+ * An amount as the histories show it: zero or more after a "+", below zero as sent (with
+ * its own minus). Text that reads as no number shows nothing.
+ */
+export function signedAmount(value: unknown): SignedAmount {
+  const text = textOf(value)?.trim();
+  const amount = text ? Number(text) : NaN;
+  if (text === undefined || !Number.isFinite(amount)) return { text: '', tone: 'none' };
+  // -0 counts as zero; a sign the service already wrote is not doubled ("+5", "-0").
+  if (amount >= 0) return { text: `+${text.replace(/^[+-]/, '')}`, tone: 'gain' };
+  return { text, tone: 'loss' };
+}
+
+export function amountColor(tone: AmountTone): string {
+  if (tone === 'gain') return COLORS.success;
+  if (tone === 'loss') return COLORS.error;
+  return COLORS.gray;
+}
+
+/** The review status of a transaction: "0", "1" or "2" as text, anything else "Unknown". */
+export function transactionStatus(status: unknown): StatusLabel {
+  if (status === '0' || status === '1' || status === '2') return TRANSACTION_STATUSES[status];
+  return UNKNOWN_STATUS;
+}
+
+/** The badge background: the status colour at 20 % opacity. */
+export const badgeBackground = (color: string): string => `${color}33`;
+
+const dateValue = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? value : undefined;
+
+/** A recharge shows its time exactly as sent; every other title the UTC time. */
+export function transactionDate(entry: TransactionEntry): string {
+  if (entry.title === 'Recharge') return textOf(entry.created_at) ?? '';
+  return formatDateTransaction(dateValue(entry.created_at));
+}
+
+export function transactionCard(entry: TransactionEntry): HistoryCard {
+  const status = transactionStatus(entry.status);
+  const amount = signedAmount(entry.amount);
+  return {
+    title: textOf(entry.title) ?? '',
+    date: transactionDate(entry),
+    figure: `Balance: ${textOf(entry.balance) ?? MISSING_FIGURE}`,
+    amount: amount.text,
+    amountColor: amountColor(amount.tone),
+    dotColor: status.color,
+    badge: { ...status, background: badgeBackground(status.color) },
+  };
+}
+
+export function balanceCard(entry: BalanceHistoryEntry): HistoryCard {
+  const amount = signedAmount(entry.amount);
+  const color = amountColor(amount.tone);
+  return {
+    title: textOf(entry.title) ?? '',
+    date: formatDateTime(dateValue(entry.created_at)),
+    figure: `Points: ${textOf(entry.point) ?? MISSING_FIGURE}`,
+    amount: amount.text,
+    amountColor: color,
+    dotColor: color,
+  };
+}
+
+export type PagingState = {
+  hasPages: boolean;
+  hasNextPage: boolean;
+  isFetching: boolean;
+  isError: boolean;
+};
+
+/**
+ * Whether reaching the end of the list asks for a page: never while a request runs; the
+ * next page while the more-pages rule holds; and page 1 again when it failed with nothing
+ * shown.
+ */
+export function shouldLoadMore({ hasPages, hasNextPage, isFetching, isError }: PagingState) {
+  if (isFetching) return false;
+  return hasPages ? hasNextPage : isError;
+}

@@ -9,6 +9,8 @@ import { SignupScreen } from '@/screens/account/SignupScreen';
 import { GameList } from '@/screens/betting/GameList';
 import { GamesType } from '@/screens/betting/GamesType';
 import { PlayGame } from '@/screens/betting/PlayGame';
+import { BankDetailsScreen } from '@/screens/wallet/BankDetailsScreen';
+import { WithdrawCoins } from '@/screens/wallet/WithdrawScreen';
 import { BalanceHistory } from '@/screens/wallet/BalanceHistory';
 import { TransactionHistory } from '@/screens/wallet/TransactionHistory';
 
@@ -29,12 +31,12 @@ export const signedInRoutes: RouteEntry[] = [
   { name: 'GameTimingScreen', component: makePlaceholderScreen('Game Timings', true) },
   { name: 'TransactionHistory', component: TransactionHistory },
   { name: 'BalanceHistory', component: BalanceHistory },
-  { name: 'WithdrawScreen', component: makePlaceholderScreen('Withdraw Coins', true) },
+  { name: 'WithdrawScreen', component: WithdrawCoins },
   { name: 'AddMoneyScreen', component: makePlaceholderScreen('Add Coins', true) },
   { name: 'PlayGame', component: PlayGame },
   { name: 'GameList', component: GameList },
   { name: 'GamesType', component: GamesType },
-  { name: 'AddBankDetails', component: makePlaceholderScreen('Bank Details', true) },
+  { name: 'AddBankDetails', component: BankDetailsScreen },
   { name: 'ViewMyBid', component: makePlaceholderScreen('Bid History', true) },
   { name: 'ViewResult', component: makePlaceholderScreen('Result History', true) },
 ];

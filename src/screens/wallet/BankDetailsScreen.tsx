@@ -1,0 +1,117 @@
+import React, { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useProfile } from '@/service/useProfile';
+import { useUpdateWithdrawDetailMutation } from '@/service/walletApi';
+import { AppHeader } from '@/ui/controls/AppHeader';
+import { CustomTextInput } from '@/ui/controls/CustomTextInput';
+import { FormScrollView } from '@/ui/controls/FormScrollView';
+import { Wraper } from '@/ui/controls/Wraper';
+import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
+import { showToast } from '@/ui/showToast';
+import { COLORS } from '@/ui/theme';
+import {
+  BANK_FIELDS,
+  bankFormErrors,
+  bankFormKey,
+  bankFormOf,
+  hasErrors,
+  updateResult,
+  withdrawDetailBody,
+  type BankField,
+  type BankForm,
+} from './BankDetailsScreen/bankForm';
+import { PulseButton } from './BankDetailsScreen/PulseButton';
+
+/** Shows and updates the payout details the service keeps for the player. */
+export function BankDetailsScreen() {
+  const navigation = useNavigation();
+  const { user } = useProfile();
+  const saved = bankFormOf(user);
+  const savedKey = bankFormKey(saved);
+
+  const [form, setForm] = useState<BankForm>(saved);
+  // The saved details the form was last filled from. A profile answer with other details
+  // refills the form; one with the same details (a refetch after a bid, on resume) leaves
+  // what the player is typing alone.
+  const [filledFrom, setFilledFrom] = useState(savedKey);
+  if (filledFrom !== savedKey) {
+    setFilledFrom(savedKey);
+    setForm(saved);
+  }
+
+  // After the first press the rules are applied again at every change.
+  const [hasTried, setTried] = useState(false);
+  const errors = hasTried ? bankFormErrors(form) : {};
+  const [updateWithdrawDetail] = useUpdateWithdrawDetailMutation();
+
+  const setField = (key: BankField) => (text: string) =>
+    setForm((current) => ({ ...current, [key]: text }));
+
+  const submit = async () => {
+    setTried(true);
+    if (hasErrors(bankFormErrors(form))) return;
+    const result = updateResult(await updateWithdrawDetail(withdrawDetailBody(form)));
+    showToast(result.notice.title, result.notice.text, result.notice.kind);
+    if (result.isAccepted && navigation.canGoBack()) navigation.goBack();
+  };
+
+  const { run: submitOnce, isBusy: isSaving } = useSingleFlight(submit);
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader title="Bank Details" leftBack />
+      <FormScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <Wraper>
+          <View style={styles.content}>
+            <Text style={styles.heading}>Bank Information</Text>
+            <Text style={styles.subheading}>Securely manage your withdrawal details</Text>
+
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>Withdrawal Account</Text>
+              <Text style={styles.cardSubtitle}>Ensure details are accurate</Text>
+              {BANK_FIELDS.map((field) => (
+                <CustomTextInput
+                  key={field.key}
+                  label={field.label}
+                  value={form[field.key]}
+                  onChangeText={setField(field.key)}
+                  keyboardType={field.isNumeric ? 'numeric' : 'default'}
+                  autoCapitalize={field.autoCapitalize}
+                  autoCorrect={false}
+                  errorMessage={errors[field.key]}
+                />
+              ))}
+              <PulseButton
+                title="Update Details"
+                onPress={() => void submitOnce()}
+                isLoading={isSaving}
+              />
+            </View>
+          </View>
+        </Wraper>
+      </FormScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primary },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: COLORS.primary },
+  subheading: { fontSize: 14, color: COLORS.gray, marginTop: 2, marginBottom: 16 },
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    padding: 16,
+    elevation: 3,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardTitle: { fontSize: 18, fontWeight: 'bold', color: COLORS.text },
+  cardSubtitle: { fontSize: 13, color: COLORS.gray, marginTop: 2, marginBottom: 16 },
+});

@@ -1,0 +1,151 @@
+import React, { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+import type { MainStackParamList } from '@/app/navigation/types';
+import { hasRoute } from '@/app/navigation/registeredRoutes';
+import { useProfile } from '@/service/useProfile';
+import { useWithdrawAmountMutation } from '@/service/walletApi';
+import { AppButton } from '@/ui/controls/AppButton';
+import { AppHeader } from '@/ui/controls/AppHeader';
+import { CustomTextInput } from '@/ui/controls/CustomTextInput';
+import { FormScrollView } from '@/ui/controls/FormScrollView';
+import { Wraper } from '@/ui/controls/Wraper';
+import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
+import { showToast } from '@/ui/showToast';
+import { COLORS } from '@/ui/theme';
+import { MethodPicker } from './WithdrawScreen/MethodPicker';
+import { PulseCircle } from './WithdrawScreen/PulseCircle';
+import { RulesCard } from './WithdrawScreen/RulesCard';
+import {
+  amountError,
+  judgeWithdraw,
+  shownText,
+  windowLine,
+  withdrawResult,
+  type MethodChoice,
+  type Notice,
+} from './WithdrawScreen/withdrawRules';
+
+const show = ({ title, text, kind }: Notice) => showToast(title, text, kind);
+
+/** Asks the service to pay coins out through one of four methods. */
+export function WithdrawCoins() {
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  const { user, settings } = useProfile();
+  const [amount, setAmount] = useState('');
+  const [method, setMethod] = useState<MethodChoice>('');
+  // After the first press the amount is judged again at every change.
+  const [hasTried, setTried] = useState(false);
+  const [withdrawAmount] = useWithdrawAmountMutation();
+
+  const openBankDetails = () => {
+    // Pushed, so this form stays beneath with what the player entered.
+    if (hasRoute(navigation, 'AddBankDetails')) navigation.push('AddBankDetails');
+  };
+
+  const submit = async () => {
+    setTried(true);
+    const verdict = judgeWithdraw({ amount, method, settings, user, now: new Date() });
+    if (verdict.kind === 'amountMissing') return;
+    if (verdict.kind === 'refused') {
+      show(verdict.notice);
+      if (verdict.isBankDetailsNeeded) openBankDetails();
+      return;
+    }
+    const result = withdrawResult(await withdrawAmount(verdict.body));
+    show(result.notice);
+    if (result.isAccepted && hasRoute(navigation, 'Home')) navigation.popTo('Home');
+  };
+
+  const { run: submitOnce, isBusy: isSending } = useSingleFlight(submit);
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader title="Withdraw Coins" leftBack />
+      <FormScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <Wraper>
+          <View style={styles.content}>
+            <PulseCircle />
+            <View style={styles.band}>
+              <Text style={styles.bandText}>
+                💰 Minimum Withdraw: {shownText(settings?.min_withdraw)}
+              </Text>
+            </View>
+
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>Withdraw Coins</Text>
+              <Text style={styles.cardSubtitle}>Enter your amount and select method</Text>
+              <CustomTextInput
+                label="Amount"
+                placeholder="Enter Amount"
+                keyboardType="numeric"
+                value={amount}
+                onChangeText={setAmount}
+                errorMessage={hasTried ? amountError(amount) : undefined}
+              />
+              <Text style={styles.methodsLabel}>Select Transaction Method</Text>
+              <MethodPicker chosen={method} onChoose={setMethod} />
+              <AppButton
+                title="Withdraw Coins"
+                onPress={() => void submitOnce()}
+                isLoading={isSending}
+                style={styles.withdrawButton}
+              />
+              <AppButton
+                title="Update Bank Details"
+                onPress={openBankDetails}
+                style={styles.bankButton}
+                textStyle={styles.bankButtonText}
+              />
+            </View>
+
+            <RulesCard
+              windowLine={windowLine(settings)}
+              note={shownText(settings?.deposit_youtube_link)}
+            />
+          </View>
+        </Wraper>
+      </FormScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primary },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  band: {
+    marginTop: 18,
+    marginBottom: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: COLORS.primaryLight,
+    alignItems: 'center',
+  },
+  bandText: { color: COLORS.white, fontSize: 16, fontWeight: 'bold' },
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+    elevation: 3,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardTitle: { fontSize: 20, fontWeight: 'bold', color: COLORS.primary },
+  cardSubtitle: { fontSize: 14, color: COLORS.gray, marginTop: 2, marginBottom: 16 },
+  methodsLabel: { fontWeight: 'bold', color: COLORS.text, marginBottom: 8 },
+  withdrawButton: { marginTop: 8 },
+  bankButton: {
+    marginTop: 12,
+    backgroundColor: COLORS.white,
+    borderWidth: 1.5,
+    borderColor: COLORS.border,
+  },
+  bankButtonText: { color: COLORS.black },
+});

@@ -1,0 +1,156 @@
+// The withdraw form's rules: what a press of "Withdraw Coins" does before anything is
+// sent, and which notice the service's answer gives. Pure: the clock comes in as `now`.
+import {
+  errorMessage,
+  isAccepted,
+  type ProfileSettings,
+  type ProfileUser,
+  type ServiceReply,
+} from '@/service/records';
+import { withdrawAmountOf, type TransferMode, type WithdrawBody } from '@/service/walletApi';
+import { convertTo12HourFormat } from '@/ui/format';
+import { isWithinWithdrawTime } from '@/ui/schedule';
+import type { ToastKind } from '@/ui/showToast';
+
+/** The payout methods, in the order the form lists them. */
+export const TRANSFER_MODES = [
+  'phonepe',
+  'paytm',
+  'gpay',
+  'bank',
+] as const satisfies readonly TransferMode[];
+
+/** The chosen method, or "" before the player chose one. */
+export type MethodChoice = TransferMode | '';
+
+/** A method as its row shows it: "gpay" → "Gpay". */
+export const methodLabel = (mode: string): string =>
+  mode.length > 0 ? mode.charAt(0).toUpperCase() + mode.slice(1) : '';
+
+export const WITHDRAW_TEXTS = {
+  amountRequired: 'Amount is required',
+  timeExceeded: 'Withdraw time exceeded',
+  general: 'Something went wrong',
+  noMethod: 'Please select a transaction method',
+  noBankDetails: 'Please update bank details',
+} as const;
+
+/** The amount field's message: blanks alone count as no amount. */
+export const amountError = (amount: string): string | undefined =>
+  amount.trim().length === 0 ? WITHDRAW_TEXTS.amountRequired : undefined;
+
+export type Notice = { title: string; text: string; kind: ToastKind };
+
+const refusal = (text: string): Notice => ({ title: 'Error!', text, kind: 'danger' });
+
+const isSetTime = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim().length > 0;
+
+export type WindowState = 'open' | 'closed' | 'unknown';
+
+/**
+ * The withdraw window at `now`. A time the settings do not hold (absent, empty, or not a
+ * text) makes it unknown: the screen cannot tell the player when to come back.
+ */
+export function withdrawWindow(from: unknown, to: unknown, now: Date): WindowState {
+  if (!isSetTime(from) || !isSetTime(to)) return 'unknown';
+  try {
+    return isWithinWithdrawTime(from, to, now) ? 'open' : 'closed';
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** "Withdraw from 10:00 AM to 6:00 PM"; a time the settings do not hold leaves its place empty. */
+export const windowLine = (settings: ProfileSettings | undefined): string =>
+  `Withdraw from ${convertTo12HourFormat(settings?.withdraw_from_time)} to ${convertTo12HourFormat(
+    settings?.withdraw_to_time,
+  )}`;
+
+/** A value the service sends as text or number, shown as it came; anything else as "". */
+export const shownText = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
+export type WithdrawAttempt = {
+  amount: string;
+  method: MethodChoice;
+  settings: ProfileSettings | undefined;
+  user: ProfileUser | undefined;
+  now: Date;
+};
+
+export type WithdrawVerdict =
+  /** The amount field shows its message; nothing else happens. */
+  | { kind: 'amountMissing' }
+  /** A notice, nothing sent; with `isBankDetailsNeeded` the bank details screen opens. */
+  | { kind: 'refused'; notice: Notice; isBankDetailsNeeded: boolean }
+  | { kind: 'send'; body: WithdrawBody };
+
+/**
+ * The rules of a press, in order; the first that fails ends the attempt: the amount, the
+ * window, the method, the bank details. Only then is the request built.
+ */
+export function judgeWithdraw({
+  amount,
+  method,
+  settings,
+  user,
+  now,
+}: WithdrawAttempt): WithdrawVerdict {
+  if (amountError(amount)) return { kind: 'amountMissing' };
+
+  const window = withdrawWindow(settings?.withdraw_from_time, settings?.withdraw_to_time, now);
+  if (window !== 'open') {
+    const text = window === 'closed' ? WITHDRAW_TEXTS.timeExceeded : WITHDRAW_TEXTS.general;
+    return { kind: 'refused', notice: refusal(text), isBankDetailsNeeded: false };
+  }
+
+  if (method === '') {
+    return {
+      kind: 'refused',
+      notice: refusal(WITHDRAW_TEXTS.noMethod),
+      isBankDetailsNeeded: false,
+    };
+  }
+
+  // No saved bank details: the service sends null, or leaves the field out. An empty
+  // text is a saved value and passes.
+  if (user?.ifsc_code === null || user?.ifsc_code === undefined) {
+    return {
+      kind: 'refused',
+      notice: refusal(WITHDRAW_TEXTS.noBankDetails),
+      isBankDetailsNeeded: true,
+    };
+  }
+
+  return { kind: 'send', body: { amount: withdrawAmountOf(amount), transfer_mode: method } };
+}
+
+export type Outcome = { data: ServiceReply } | { error: unknown };
+
+export type WithdrawResult = { notice: Notice; isAccepted: boolean };
+
+const replyText = (reply: ServiceReply | undefined): string =>
+  typeof reply?.msg === 'string' ? reply.msg : '';
+
+/** The notice for the service's answer to a withdrawal, and whether it was accepted. */
+export function withdrawResult(outcome: Outcome): WithdrawResult {
+  if ('error' in outcome) {
+    return {
+      notice: refusal(errorMessage(outcome.error) ?? WITHDRAW_TEXTS.general),
+      isAccepted: false,
+    };
+  }
+  const reply = outcome.data;
+  if (isAccepted(reply)) {
+    return {
+      notice: { title: 'Success!', text: replyText(reply), kind: 'success' },
+      isAccepted: true,
+    };
+  }
+  return { notice: refusal(replyText(reply) || WITHDRAW_TEXTS.general), isAccepted: false };
+}

@@ -93,7 +93,8 @@ function windowMinutes(text: unknown): number | null {
 
 /**
  * Whether the local time (whole minutes) lies inside the withdraw window, both ends
- * included. A window whose end is before its start runs across midnight. Throws when a
+ * included. A window whose end is before its start is never open: the service reads
+ * the window the same way, and sending a request it refuses helps nobody. Throws when a
  * time is absent (the caller shows its general error notice); a text whose hours or
  * minutes are not numbers gives false.
  */
@@ -110,6 +111,5 @@ export function isWithinWithdrawTime(
   if (start === null || end === null) return false;
   if (!(now instanceof Date) || Number.isNaN(now.getTime())) return false;
   const current = now.getHours() * 60 + now.getMinutes();
-  if (end < start) return current >= start || current <= end;
   return current >= start && current <= end;
 }

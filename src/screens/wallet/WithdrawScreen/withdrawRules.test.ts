@@ -44,10 +44,11 @@ describe('judgeWithdraw: the rules in their order', () => {
     else expect(verdict).toEqual(refusedWith(expected));
   });
 
-  // The shared window helper reads an end before the start as a window across midnight.
+  // A window whose end is before its start admits no time of day.
   test.each([
-    ['23:00', 'send'],
-    ['01:30', 'send'],
+    ['23:00', 'Withdraw time exceeded'],
+    ['01:30', 'Withdraw time exceeded'],
+    ['22:00', 'Withdraw time exceeded'],
     ['12:00', 'Withdraw time exceeded'],
     ['21:59', 'Withdraw time exceeded'],
     ['02:01', 'Withdraw time exceeded'],

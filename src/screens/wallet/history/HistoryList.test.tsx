@@ -4,6 +4,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BalanceHistory } from '../BalanceHistory';
 import { TransactionHistory } from '../TransactionHistory';
+import * as cards from './historyCards';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../test/scriptedServer';
 import { signedInProfile } from '../../../../test/serviceHarness';
 import { setupServiceHarness } from '../../../../test/setupServiceHarness';
@@ -18,6 +19,7 @@ const SCREENS = [
     title: 'Transaction History',
     Screen: TransactionHistory,
     path: '/api/transactions',
+    card: 'transactionCard',
     // Full pages: the list goes on after each.
     answer: (data: Entry[]) => ({ data }),
   },
@@ -26,6 +28,7 @@ const SCREENS = [
     title: 'Balance History',
     Screen: BalanceHistory,
     path: '/api/balanceHistory',
+    card: 'balanceCard',
     answer: (data: Entry[]) => ({ data, total_pages: 9 }),
   },
 ] as const;
@@ -54,7 +57,7 @@ function scrollToDistanceFromEnd(distance: number) {
   });
 }
 
-describe.each(SCREENS)('$name', ({ name, title, Screen, path, answer }) => {
+describe.each(SCREENS)('$name', ({ name, title, Screen, path, card, answer }) => {
   /** Answers each page with its ten entries; `script` can change a page's answer. */
   function serve(script: (page: number) => Partial<ScriptedAnswer> | undefined = () => undefined) {
     h.server.on('GET', path, (request) => {
@@ -152,6 +155,22 @@ describe.each(SCREENS)('$name', ({ name, title, Screen, path, answer }) => {
     reachEnd();
     await h.settle();
     expect(pagesAsked()).toEqual([1]);
+  });
+
+  test('rows already shown do not render again while the next page loads and lands', async () => {
+    serve((page) => (page === 2 ? { delay: 100 } : undefined));
+    const described = jest.spyOn(cards, card);
+    await show();
+    const shownBefore = described.mock.calls.length;
+    expect(shownBefore).toBeGreaterThanOrEqual(10);
+    reachEnd();
+    await waitFor(() => expect(listed()).toHaveLength(20));
+    await h.settle();
+    const firstPage = new Set(pageEntries(1).map((e) => e.title));
+    const renderedAgain = described.mock.calls
+      .slice(shownBefore)
+      .filter(([entry]) => firstPage.has(String(entry.title)));
+    expect(renderedAgain).toEqual([]);
   });
 
   test('opened again while its pages are cached, it shows them without asking', async () => {

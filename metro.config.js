@@ -11,10 +11,15 @@ const { FileStore } = require('@expo/metro/metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+// METRO_CACHE_DIR gives one build caches of its own (the browser tests' builds use it, as
+// other builds in this checkout may run at the same time with other addresses).
+const cacheDir = process.env.METRO_CACHE_DIR
+  ? path.resolve(process.env.METRO_CACHE_DIR)
+  : path.join(__dirname, '.expo');
+config.cacheStores = [new FileStore({ root: path.join(cacheDir, 'metro-cache') })];
 // The file map (the crawl of the project's files) would otherwise also land in the
 // temporary directory. Metro writes it into an existing folder only.
-config.fileMapCacheDirectory = path.join(__dirname, '.expo', 'metro-file-map');
+config.fileMapCacheDirectory = path.join(cacheDir, 'metro-file-map');
 fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
 module.exports = config;

@@ -9,14 +9,18 @@
 // Each worker builds the web export for its own service address once (the builds of a run
 // take turns) and starts a development service with a fresh database for every test. On a
 // failure the trace, a screenshot and the service's log are kept: the list below says
-// where, and `npx playwright show-report e2e/artifacts/report` opens them.
+// where (e2e/artifacts/runs/<run>/results/), and `npx playwright show-report
+// e2e/artifacts/report` opens them.
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './e2e/harness';
+import { CHROMIUM_ARGS, findChromium, runResultsDir } from './e2e/harness';
 
 export default defineConfig({
-  testDir: './e2e/scenarios',
-  testMatch: '*.spec.ts',
-  outputDir: './e2e/artifacts/results',
+  // The scenarios, and the harness's own checks (e2e/harness.spec.ts, no browser).
+  testDir: './e2e',
+  testMatch: '**/*.spec.ts',
+  testIgnore: 'artifacts/**',
+  // e2e/artifacts/runs/<run>/results: runs side by side in this checkout keep apart.
+  outputDir: runResultsDir(),
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   forbidOnly: true,

@@ -191,7 +191,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             address = await addresses.build();
           }
           taken.push(address);
-          const instance = await RunningService.start(address, env, testInfo.outputPath());
+          const instance = await RunningService.start(address, env);
           running.push(instance);
           return instance.service;
         },

@@ -1,9 +1,9 @@
-// Once per run, before any worker starts: the web exports of the last run go, so every
-// export a test uses was built by this run for its own address.
+// Once per run, before any worker starts: the run's own work folder for its web exports and
+// services, removed again when the run ends (its results stay until a later run).
 import fs from 'node:fs';
-import { webBuildsDir } from './harness';
+import { makeRunWorkDir } from './harness';
 
-export default function globalSetup(): void {
-  fs.rmSync(webBuildsDir, { recursive: true, force: true });
-  fs.mkdirSync(webBuildsDir, { recursive: true });
+export default function globalSetup(): () => void {
+  const dir = makeRunWorkDir();
+  return () => fs.rmSync(dir, { recursive: true, force: true });
 }

@@ -1,6 +1,7 @@
 // Browser-test plumbing outside the browser: Debian's chromium, web exports (one per service
 // address, built one at a time), development service instances and the admin command.
-// Everything a run writes stays under e2e/artifacts/.
+// Everything a run writes stays in its own folder under e2e/artifacts/runs/, so that runs
+// side by side in one checkout (and other builds in it) leave each other alone.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
@@ -9,8 +10,8 @@ import path from 'node:path';
 
 export const repoRoot = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(repoRoot, 'e2e', 'artifacts');
-/** Web exports of this run, their logs and the build lock; emptied when a run starts. */
-export const webBuildsDir = path.join(artifactsDir, 'web');
+/** One folder per run: its results (kept until a later run) and its work (removed at the end). */
+export const runsDir = path.join(artifactsDir, 'runs');
 
 const BUILD_TIMEOUT_MS = 240_000;
 const SERVICE_READY_TIMEOUT_MS = 60_000;
@@ -29,6 +30,48 @@ export const CHROMIUM_ARGS = [
 ];
 
 export type ServiceEnv = Readonly<Record<string, string>>;
+
+/**
+ * The name of this run's folder. Chosen where the configuration is first read (the
+ * runner) and inherited from there by the workers, which read it again.
+ */
+export function runName(): string {
+  process.env.E2E_RUN_NAME ??= `run-${Date.now()}-${process.pid}`;
+  return process.env.E2E_RUN_NAME;
+}
+
+/** Where Playwright writes this run's results: traces, screenshots, attachments. */
+export function runResultsDir(): string {
+  return path.join(runsDir, runName(), 'results');
+}
+
+/** This run's work: its web exports, their caches and logs, the services' databases. */
+function runWorkDir(): string {
+  return path.join(runsDir, runName(), 'work');
+}
+
+/**
+ * Makes this run's work folder, and removes the folders of runs whose runner has gone
+ * (their results included). Returns the work folder.
+ */
+export function makeRunWorkDir(): string {
+  const own = runName();
+  fs.mkdirSync(runsDir, { recursive: true });
+  for (const name of fs.readdirSync(runsDir)) {
+    if (name === own) continue;
+    const dir = path.join(runsDir, name);
+    const owner = Number(readText(path.join(dir, 'owner')));
+    // A folder without its owner yet may be one being made this moment.
+    const isAbandoned =
+      owner > 0 ? !isAlive(owner) : Date.now() - fs.statSync(dir).mtimeMs > 60_000;
+    if (isAbandoned) fs.rmSync(dir, { recursive: true, force: true });
+  }
+  fs.mkdirSync(runWorkDir(), { recursive: true });
+  fs.writeFileSync(path.join(runsDir, own, 'owner'), String(process.pid));
+  return runWorkDir();
+}
+
+const webBuildsDir = () => path.join(runWorkDir(), 'web');
 
 /** One address the app can be built for and a service can listen on. */
 export type Address = {
@@ -178,8 +221,8 @@ function isAlive(pid: number): boolean {
  * taken over.
  */
 async function withBuildLock<T>(work: () => Promise<T>): Promise<T> {
-  const lock = path.join(webBuildsDir, 'build.lock');
-  fs.mkdirSync(webBuildsDir, { recursive: true });
+  const lock = path.join(webBuildsDir(), 'build.lock');
+  fs.mkdirSync(webBuildsDir(), { recursive: true });
   for (;;) {
     try {
       fs.writeFileSync(lock, String(process.pid), { flag: 'wx' });
@@ -226,27 +269,30 @@ export function checkBundleAddress(webDir: string, apiUrl: string): void {
 
 function addressOf(port: number): Address {
   const url = `http://127.0.0.1:${port}/`;
-  return { port, url, apiUrl: `${url}api/`, webDir: path.join(webBuildsDir, String(port)) };
+  return { port, url, apiUrl: `${url}api/`, webDir: path.join(webBuildsDir(), String(port)) };
 }
 
 /** Builds the web export for one service address into e2e/artifacts/web/<port>/. */
 export function buildWeb(port: number): Promise<Address> {
   const { url, apiUrl, webDir } = addressOf(port);
   const logFile = `${webDir}.log`;
-  const tmpDir = path.join(webBuildsDir, 'tmp');
+  const tmpDir = path.join(webBuildsDir(), 'tmp');
   return withBuildLock(async () => {
     fs.rmSync(webDir, { recursive: true, force: true });
     fs.mkdirSync(tmpDir, { recursive: true });
     const child = startChild(
       ['npx', 'expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir],
-      // CI: no prompts; the export needs no network, so Expo is told not to try. Whatever
-      // the tools put in a temporary folder stays in the checkout as well.
+      // CI: no prompts; the export needs no network, so Expo is told not to try. Metro's
+      // caches are this build's own (see metro.config.js): another build in this checkout
+      // cannot hand it transforms made with its address. Whatever the tools put in a
+      // temporary folder stays in the run's folder as well.
       {
         ...process.env,
         EXPO_PUBLIC_BASE_URL: apiUrl,
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
+        METRO_CACHE_DIR: `${webDir}.metro`,
         TMPDIR: tmpDir,
       },
       logFile,
@@ -280,7 +326,7 @@ function isPortFree(port: number): Promise<boolean> {
  * worker that replaces one after a failure takes over its address and export.
  */
 export async function slotAddress(slot: number): Promise<Address> {
-  const record = path.join(webBuildsDir, `slot-${slot}.json`);
+  const record = path.join(webBuildsDir(), `slot-${slot}.json`);
   const earlier = Number((JSON.parse(readText(record) || '{}') as { port?: unknown }).port);
   if (Number.isInteger(earlier) && earlier > 0) {
     const address = addressOf(earlier);
@@ -301,14 +347,15 @@ export class RunningService {
   ) {}
 
   /**
-   * Starts the service on `address` with a fresh database (seeded on start) in `dataDir`,
-   * and waits until it answers.
+   * Starts the service on `address` with a fresh database (seeded on start) in a folder of
+   * its own, and waits until it answers.
    */
-  static async start(address: Address, extraEnv: ServiceEnv, dataDir: string) {
-    fs.mkdirSync(dataDir, { recursive: true });
-    const logFile = path.join(dataDir, `service-${address.port}.log`);
-    const dbFile = path.join(dataDir, `service-${address.port}.sqlite`);
-    for (const file of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) fs.rmSync(file, { force: true });
+  static async start(address: Address, extraEnv: ServiceEnv) {
+    const servicesDir = path.join(runWorkDir(), 'services');
+    fs.mkdirSync(servicesDir, { recursive: true });
+    const dataDir = fs.mkdtempSync(path.join(servicesDir, `port-${address.port}-`));
+    const logFile = path.join(dataDir, 'service.log');
+    const dbFile = path.join(dataDir, 'service.sqlite');
     fs.writeFileSync(logFile, '');
     const env: NodeJS.ProcessEnv = {
       ...process.env,

@@ -3,10 +3,20 @@
 //   npm run admin -- declare --bazi <id> --patti <ddd> [--date YYYY-MM-DD]
 //     (run it again with the same patti to finish a settlement that was cut short)
 //   npm run admin -- credit --mobile <no> --amount <n>
+//   npm run admin -- deposits | withdrawals              (the pending requests)
+//   npm run admin -- approve-deposit --id <n> | reject-deposit --id <n>
+//   npm run admin -- approve-withdrawal --id <n> | reject-withdrawal --id <n>
 import { ConfigError, optionsFromEnv } from './config';
 import { changeBalance } from './db/ledger';
 import { openDatabase, type Db } from './db/open';
 import { declareResult, settleResult } from './db/results';
+import {
+  pendingTransactions,
+  reviewTransaction,
+  type Decision,
+  type TransactionRow,
+  type TransactionTitle,
+} from './db/wallet';
 import { drawDate, formatClock, serviceClock } from './domain/clock';
 import { quote, readId } from './domain/input';
 import { GAME_LABELS } from './domain/numbers';
@@ -27,6 +37,12 @@ const USAGE = [
   '  npm run admin -- list',
   '  npm run admin -- declare --bazi <id> --patti <ddd> [--date YYYY-MM-DD]',
   '  npm run admin -- credit --mobile <no> --amount <n>',
+  '  npm run admin -- deposits',
+  '  npm run admin -- approve-deposit --id <n>',
+  '  npm run admin -- reject-deposit --id <n>',
+  '  npm run admin -- withdrawals',
+  '  npm run admin -- approve-withdrawal --id <n>',
+  '  npm run admin -- reject-withdrawal --id <n>',
 ].join('\n');
 
 export class AdminError extends Error {}
@@ -131,11 +147,90 @@ function credit({ db, now, print }: AdminEnv, values: Record<string, string>): v
   print(`Credited ${amountText} to ${mobileNo}; balance now ${balance}`);
 }
 
+const KIND = {
+  Recharge: { name: 'Deposit', plural: 'deposits' },
+  Withdraw: { name: 'Withdrawal', plural: 'withdrawals' },
+} as const satisfies Record<TransactionTitle, { name: string; plural: string }>;
+
+const STATUS_WORD: Record<string, string> = { '0': 'pending', '1': 'approved', '2': 'rejected' };
+
+/** A request's time in the service's zone, "2026-12-22 11:00 AM". */
+function serviceTimeText(iso: string, timeZone: string): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return iso;
+  const clock = serviceClock(date, timeZone);
+  return `${clock.date} ${formatClock(clock.minute)}`;
+}
+
+function describeRequest(row: TransactionRow, timeZone: string): string {
+  const what =
+    row.title === 'Recharge'
+      ? `${row.amount} via ${row.method === '' ? 'no app named' : row.method}, paid from ${row.payer_mobile ?? '?'}`
+      : `${row.amount} by ${row.method} to ${row.payout ?? '?'}`;
+  return `${KIND[row.title].name} ${row.id} by ${row.mobile_no}: ${what}, asked ${serviceTimeText(row.created_at, timeZone)}`;
+}
+
+function pending({ db, print, timeZone }: AdminEnv, title: TransactionTitle): void {
+  const rows = pendingTransactions(db, title);
+  if (rows.length === 0) print(`No pending ${KIND[title].plural}`);
+  for (const row of rows) print(describeRequest(row, timeZone));
+}
+
+function review(
+  { db, now, print }: AdminEnv,
+  values: Record<string, string>,
+  title: TransactionTitle,
+  decision: Decision,
+): void {
+  const idText = required(values, 'id');
+  const id = readId(idText);
+  const kind = KIND[title];
+  if (id === null)
+    throw new AdminError(`--id must be a ${kind.name.toLowerCase()} id, not "${quote(idText)}"`);
+  const outcome = reviewTransaction(db, { id, title, decision, at: now().toISOString() });
+  const verb = decision === 'approve' ? 'approved' : 'rejected';
+  switch (outcome.kind) {
+    case 'missing':
+      throw new AdminError(
+        `No ${kind.name.toLowerCase()} with id ${id} (see: npm run admin -- ${kind.plural})`,
+      );
+    case 'conflict':
+      throw new AdminError(
+        `${kind.name} ${id} was already ${STATUS_WORD[outcome.row.status]}; it cannot be ${verb} now`,
+      );
+    case 'unchanged':
+      print(`${kind.name} ${id} was already ${verb}; nothing changed`);
+      return;
+    case 'decided': {
+      const { row, balance } = outcome;
+      const moved =
+        title === 'Recharge' && decision === 'approve'
+          ? `credited ${row.amount}`
+          : title === 'Withdraw' && decision === 'reject'
+            ? `refunded ${row.amount}`
+            : 'no coins moved';
+      print(`${kind.name} ${id} of ${row.mobile_no} ${verb}: ${moved}; balance now ${balance}`);
+    }
+  }
+}
+
+const REVIEWS: Record<string, [TransactionTitle, Decision]> = {
+  'approve-deposit': ['Recharge', 'approve'],
+  'reject-deposit': ['Recharge', 'reject'],
+  'approve-withdrawal': ['Withdraw', 'approve'],
+  'reject-withdrawal': ['Withdraw', 'reject'],
+};
+
 export function runAdmin(args: readonly string[], env: AdminEnv): void {
   const [command, ...rest] = args;
   if (command === 'list' && rest.length === 0) return list(env);
   if (command === 'declare') return declare(env, flags(rest));
   if (command === 'credit') return credit(env, flags(rest));
+  if (command === 'deposits' && rest.length === 0) return pending(env, 'Recharge');
+  if (command === 'withdrawals' && rest.length === 0) return pending(env, 'Withdraw');
+  const reviewing = command === undefined ? undefined : REVIEWS[command];
+  if (reviewing && Object.hasOwn(REVIEWS, command))
+    return review(env, flags(rest), reviewing[0], reviewing[1]);
   throw new AdminError(USAGE);
 }
 

@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/account';
 import { bidRoutes } from './routes/bids';
 import { marketRoutes } from './routes/markets';
 import { profileRoutes } from './routes/profile';
+import { walletRoutes } from './routes/wallet';
 import { isApiPath, webRoutes } from './routes/web';
 
 export type BuildOptions = Partial<ServerOptions> & Pick<ServerOptions, 'dbFile'>;
@@ -102,6 +103,7 @@ export async function buildServer(setup: BuildOptions): Promise<FastifyInstance>
       accountRoutes(api, ctx);
       marketRoutes(api, ctx);
       bidRoutes(api, ctx);
+      walletRoutes(api, ctx);
     },
     { prefix: '/api' },
   );

@@ -49,15 +49,22 @@ export type Paging = { page: number; limit: number; offset: number };
 export const MAX_PAGE_LIMIT = 500;
 const MAX_PAGE = 100_000;
 
-/** `page` and `limit` from the query; missing or unreadable values take the defaults. */
-export function pagingOf(request: FastifyRequest, defaultLimit: number): Paging {
+/**
+ * `page` and `limit` from the query: whole decimal numbers of 1 or more; missing or
+ * unreadable values take the defaults, and a larger limit than `maxLimit` is cut to it.
+ */
+export function pagingOf(
+  request: FastifyRequest,
+  defaultLimit: number,
+  maxLimit: number = MAX_PAGE_LIMIT,
+): Paging {
   const query = (request.query ?? {}) as Record<string, unknown>;
   const read = (value: unknown, fallback: number, max: number) => {
     const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : 0;
     return n >= 1 ? Math.min(n, max) : fallback;
   };
   const page = read(query.page, 1, MAX_PAGE);
-  const limit = read(query.limit, defaultLimit, MAX_PAGE_LIMIT);
+  const limit = read(query.limit, defaultLimit, maxLimit);
   return { page, limit, offset: (page - 1) * limit };
 }
 

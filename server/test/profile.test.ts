@@ -64,8 +64,8 @@ describe('profile and version', () => {
     });
     const settings = reply.body.settings;
     assert.deepEqual(Object.keys(settings).sort(), [...SETTING_KEYS].sort());
-    assert.equal(settings.withdraw_from_time, '10:00');
-    assert.equal(settings.withdraw_to_time, '18:00');
+    assert.equal(settings.withdraw_from_time, '00:00');
+    assert.equal(settings.withdraw_to_time, '23:59');
     assert.equal(settings.min_withdraw, 500);
     assert.equal(settings.min_deposit, 100);
     assert.match(settings.welcome_message_bengali, /[\u0980-\u09FF]/, 'Bengali script');

@@ -301,7 +301,7 @@ describe('settling a large draw', () => {
     assert.ok(paid);
     const winner = db.prepare('SELECT player_id FROM bids WHERE id = ?').pluck().get(paid.id);
     assert.throws(
-      () => changeBalance(db, Number(winner), paid.win_amount, 'Again', 'now', paid.id),
+      () => changeBalance(db, Number(winner), paid.win_amount, 'Again', 'now', { bidId: paid.id }),
       /UNIQUE/,
       'the ledger takes one payout per bid',
     );

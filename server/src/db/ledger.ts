@@ -3,16 +3,20 @@
 import type { Db } from './open';
 
 /**
- * Adds `delta` (negative to debit) to the player's balance; returns the new balance.
- * A payout names the bid it pays (`bidId`); the ledger takes one payout per bid.
+ * What a ledger row pays or takes for. The ledger takes one payout per bid, and one credit
+ * per deposit or withdrawal request (the approved deposit, or the refund of a rejected
+ * withdrawal).
  */
+export type LedgerRef = { bidId?: number; transactionId?: number };
+
+/** Adds `delta` (negative to debit) to the player's balance; returns the new balance. */
 export function changeBalance(
   db: Db,
   playerId: number,
   delta: number,
   title: string,
   at: string,
-  bidId: number | null = null,
+  ref: LedgerRef = {},
 ): number {
   if (!Number.isSafeInteger(delta)) throw new Error('a balance changes by whole coins');
   const row = db
@@ -20,7 +24,8 @@ export function changeBalance(
     .get(delta, playerId) as { amount: number } | undefined;
   if (!row) throw new Error(`no player ${playerId}`);
   db.prepare(
-    'INSERT INTO ledger (player_id, amount, balance_after, title, created_at, bid_id) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(playerId, delta, row.amount, title, at, bidId);
+    `INSERT INTO ledger (player_id, amount, balance_after, title, created_at, bid_id, transaction_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(playerId, delta, row.amount, title, at, ref.bidId ?? null, ref.transactionId ?? null);
   return row.amount;
 }

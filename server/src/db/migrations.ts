@@ -162,4 +162,44 @@ export const MIGRATIONS: readonly Migration[] = [
       DELETE FROM otp_codes;
     `,
   },
+  {
+    version: 6,
+    name: 'deposit and withdrawal requests, payment orders',
+    sql: `
+      -- A player's deposit ("Recharge") and withdrawal ("Withdraw") requests and their review.
+      CREATE TABLE transactions (
+        id INTEGER PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players(id),
+        title TEXT NOT NULL CHECK (title IN ('Recharge', 'Withdraw')),
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        -- a deposit's payment app ('' for none), a withdrawal's transfer mode
+        method TEXT NOT NULL,
+        -- deposits: the number the player says they paid from
+        payer_mobile TEXT,
+        -- withdrawals: the payout details as they were when it was asked for
+        payout TEXT,
+        -- '0' pending, '1' success, '2' rejected
+        status TEXT NOT NULL DEFAULT '0' CHECK (status IN ('0', '1', '2')),
+        -- the player's balance after the request, and again after its review moved coins
+        balance_after INTEGER NOT NULL,
+        created_at TEXT NOT NULL,
+        decided_at TEXT
+      );
+      CREATE INDEX transactions_by_player ON transactions(player_id, id);
+      CREATE INDEX transactions_by_review ON transactions(title, status, id);
+      ALTER TABLE ledger ADD COLUMN transaction_id INTEGER REFERENCES transactions(id);
+      -- a request credits at most once: an approved deposit, or a rejected withdrawal's refund
+      CREATE UNIQUE INDEX ledger_credit_by_transaction ON ledger(transaction_id)
+        WHERE transaction_id IS NOT NULL AND amount > 0;
+      -- orders of the online payment, which moves nothing by itself
+      CREATE TABLE payment_orders (
+        id INTEGER PRIMARY KEY,
+        order_id TEXT NOT NULL UNIQUE,
+        player_id INTEGER NOT NULL REFERENCES players(id),
+        amount INTEGER CHECK (amount > 0),
+        status TEXT NOT NULL DEFAULT '0' CHECK (status IN ('0', '1', '2')),
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
 ];

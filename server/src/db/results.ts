@@ -251,7 +251,7 @@ export function settleResult(
             won,
             `Win: ${bazi.market} ${group.baziName} ${GAME_LABELS[bid.game]} ${bid.digit}`,
             at,
-            bid.id,
+            { bidId: bid.id },
           );
         }
         settled.push({

@@ -1,17 +1,47 @@
-// Starting data of a new database: the demo player, the settings, banners, three markets
-// with their bazis and rates, and a few days of past results for the charts.
+// Starting data of a new database: the demo player with a short wallet history, the
+// settings, banners, three markets with their bazis and rates, and a few days of past
+// results for the charts.
 import { addDays, formatClock, parseClock, serviceClock } from '../domain/clock';
 import { PATTIS, type Game } from '../domain/numbers';
 import { resultOfPatti } from '../domain/settlement';
+import type { DepositApp } from '../domain/wallet';
 import { changeBalance } from './ledger';
 import type { Db } from './open';
+import { recordDeposit, reviewTransaction } from './wallet';
 
+/** The demo player; `amount` is the balance its seeded history ends at. No payout details. */
 export const DEMO_PLAYER = {
   mobile_no: '9876543210',
   name: 'Demo Player',
   email: 'demo@example.com',
   amount: 5000,
 } as const;
+
+const HOUR_MS = 60 * 60_000;
+
+/**
+ * The demo player's wallet history, oldest first: ledger rows and deposit requests, timed
+ * `hoursAgo` before the seeding. It ends at DEMO_PLAYER.amount.
+ */
+export const DEMO_HISTORY: readonly (
+  | { kind: 'ledger'; title: string; amount: number; hoursAgo: number }
+  | {
+      kind: 'deposit';
+      amount: number;
+      app: DepositApp;
+      decision: 'approve' | 'reject' | null;
+      hoursAgo: number;
+    }
+)[] = [
+  { kind: 'ledger', title: 'Opening balance', amount: 3900, hoursAgo: 96 },
+  { kind: 'ledger', title: 'Welcome bonus', amount: 100, hoursAgo: 96 },
+  { kind: 'deposit', amount: 1000, app: 'phonepe', decision: 'approve', hoursAgo: 72 },
+  { kind: 'deposit', amount: 500, app: 'Gpay', decision: 'reject', hoursAgo: 48 },
+  { kind: 'deposit', amount: 200, app: 'paytm', decision: null, hoursAgo: 2 },
+];
+
+/** Reviews of the seeded deposits follow their request by this long. */
+const SEED_REVIEW_DELAY_MS = 30 * 60_000;
 
 /** Public settings, sent with every profile, and the service's own ones. */
 export const SEED_SETTINGS: Record<string, unknown> = {
@@ -25,13 +55,17 @@ export const SEED_SETTINGS: Record<string, unknown> = {
     'Patti: bet on a three-digit patti.</p>' +
     '<p>Each market has its least and most points per number. Results are declared after the bazi closes; ' +
     'wins are paid at the rates shown below.</p>',
-  withdraw_from_time: '10:00',
-  withdraw_to_time: '18:00',
+  // All day, so that a withdrawal can be tried at any hour; tests narrow it.
+  withdraw_from_time: '00:00',
+  withdraw_to_time: '23:59',
   min_withdraw: 500,
-  deposit_youtube_link: 'Deposits are checked and credited within 30 minutes.',
+  deposit_youtube_link:
+    'Withdrawals are checked and paid out within 24 hours. Deposits are credited within 30 minutes of the payment.',
   min_deposit: 100,
-  phonepe: 'lumarik@ybl',
-  paytm: 'lumarik@paytm',
+  // Payees that no payment app can reach: this service takes no real money.
+  phonepe: 'lumarik.demo@phonepe.example',
+  paytm: 'lumarik.demo@paytm.example',
+  // A picture drawn by the service (src/pictures), sent as an absolute address.
   qr_code: 'qr.png',
   // Not sent to the app: coins credited to every new account.
   welcome_bonus: 100,
@@ -171,7 +205,24 @@ export function seed(db: Db, now: Date, timeZone: string): void {
         'INSERT INTO players (mobile_no, name, email, created_at) VALUES (?, ?, ?, ?) RETURNING id',
       )
       .get(DEMO_PLAYER.mobile_no, DEMO_PLAYER.name, DEMO_PLAYER.email, at) as { id: number };
-    changeBalance(db, player.id, DEMO_PLAYER.amount, 'Opening balance', at);
+    for (const step of DEMO_HISTORY) {
+      const when = new Date(now.getTime() - step.hoursAgo * HOUR_MS);
+      if (step.kind === 'ledger') {
+        changeBalance(db, player.id, step.amount, step.title, when.toISOString());
+        continue;
+      }
+      const id = recordDeposit(db, {
+        playerId: player.id,
+        amount: step.amount,
+        app: step.app,
+        payerMobile: DEMO_PLAYER.mobile_no,
+        at: when.toISOString(),
+      });
+      if (step.decision !== null) {
+        const decidedAt = new Date(when.getTime() + SEED_REVIEW_DELAY_MS).toISOString();
+        reviewTransaction(db, { id, title: 'Recharge', decision: step.decision, at: decidedAt });
+      }
+    }
 
     const setting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
     for (const [key, value] of Object.entries(SEED_SETTINGS))

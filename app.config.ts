@@ -35,6 +35,18 @@ const config: ExpoConfig = {
     '@react-native-firebase/app',
     // Notification icon and colour are left to the system (the app icon).
     '@react-native-firebase/messaging',
+    // The profile picture comes from the photo library only. Left out of this list the
+    // plugin would still run (prebuild applies it for the installed module) and ask for
+    // RECORD_AUDIO; `false` also blocks the CAMERA that the library's own manifest asks for.
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'Allow $(PRODUCT_NAME) to use a photo from your library as your profile picture',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
   ],
 };
 

@@ -1,14 +1,17 @@
 // Checks what `expo prebuild` makes of the app config for Android: the notification
 // permission in the app manifest, the Google services file and Gradle plugin from
-// @react-native-firebase/app, and the messaging service that reaches the merged manifest.
+// @react-native-firebase/app, the messaging service that reaches the merged manifest, and
+// the permissions the app must not ask for (the microphone and the camera: the photo
+// picker only reads the library, and expo-image-picker's config plugin would otherwise add
+// RECORD_AUDIO, and its library manifest CAMERA).
 //
 // Runs on a copy of the repository (node_modules linked, not copied) with a dummy Google
-// services file, fully offline (prebuild takes its template from expo/template.tgz).
+// services file, fully offline (prebuild takes its template from expo/template.tgz). The
+// copy sits in the checkout's own .tmp/ (git-ignored, and skipped when copying).
 //
 //   npx tsx bench/android-manifest.ts          (KEEP_COPY=1 keeps the temp copy to look at)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -16,6 +19,8 @@ const PACKAGE_NAME = 'com.kavrel.lumarik';
 const PERMISSION = 'android.permission.POST_NOTIFICATIONS';
 const MESSAGING_PACKAGE = '@react-native-firebase/messaging';
 const MESSAGING_SERVICE = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService';
+/** Permissions nothing in the app needs; each must stay out of the merged manifest. */
+const UNWANTED_PERMISSIONS = ['android.permission.RECORD_AUDIO', 'android.permission.CAMERA'];
 
 /** Not copied: installed or generated trees, and local data. */
 const SKIPPED = new Set([
@@ -50,14 +55,17 @@ const DUMMY_GOOGLE_SERVICES = {
 type Check = { name: string; isPassed: boolean; detail: string };
 
 function copyRepository(target: string): void {
-  fs.cpSync(repoRoot, target, {
-    recursive: true,
-    filter: (source) => {
-      const relative = path.relative(repoRoot, source).split(path.sep).join('/');
-      if (relative === '') return true;
-      return !SKIPPED.has(path.basename(source)) && !SKIPPED_PATHS.has(relative);
-    },
-  });
+  const isCopied = (source: string) => {
+    const relative = path.relative(repoRoot, source).split(path.sep).join('/');
+    return !SKIPPED.has(path.basename(source)) && !SKIPPED_PATHS.has(relative);
+  };
+  // Entry by entry: the copy lives inside the checkout, and cpSync refuses to copy a
+  // folder into itself even when the filter leaves the target out.
+  for (const entry of fs.readdirSync(repoRoot)) {
+    const source = path.join(repoRoot, entry);
+    if (!isCopied(source)) continue;
+    fs.cpSync(source, path.join(target, entry), { recursive: true, filter: isCopied });
+  }
   fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
@@ -111,8 +119,109 @@ function findLibraryService(copy: string, env: NodeJS.ProcessEnv): Check {
   };
 }
 
+type PermissionEntry = { name: string; isRemoved: boolean };
+
+/** The <uses-permission> elements of a manifest; `tools:node="remove"` marks a blocked one. */
+function permissionEntries(manifest: string): PermissionEntry[] {
+  return [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*?)\/?>/g)].map(
+    ([, attributes]) => ({
+      name: /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '',
+      isRemoved: /tools:node="remove"/.test(attributes),
+    }),
+  );
+}
+
+/** Manifests of the Android libraries autolinking hands to Gradle (Expo and React Native). */
+function libraryManifests(copy: string, env: NodeJS.ProcessEnv): Map<string, string> {
+  const sourceDirs = new Set<string>();
+  const expo = run(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    copy,
+    env,
+  );
+  try {
+    const resolved = JSON.parse(expo.stdout) as {
+      modules?: { projects?: { sourceDir?: string }[] }[];
+    };
+    for (const module of resolved.modules ?? []) {
+      for (const project of module.projects ?? []) {
+        if (project.sourceDir) sourceDirs.add(project.sourceDir);
+      }
+    }
+  } catch {
+    throw new Error(`expo-modules-autolinking resolve gave no JSON: ${expo.stderr.trim()}`);
+  }
+  const native = run(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+    copy,
+    env,
+  );
+  try {
+    const config = JSON.parse(native.stdout) as {
+      dependencies?: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>;
+    };
+    for (const dependency of Object.values(config.dependencies ?? {})) {
+      const sourceDir = dependency.platforms?.android?.sourceDir;
+      if (sourceDir) sourceDirs.add(sourceDir);
+    }
+  } catch {
+    throw new Error(`react-native-config gave no JSON: ${native.stderr.trim()}`);
+  }
+  const manifests = new Map<string, string>();
+  for (const sourceDir of sourceDirs) {
+    const text = readText(path.join(sourceDir, 'src/main/AndroidManifest.xml'));
+    if (text) manifests.set(path.relative(repoRoot, fs.realpathSync(sourceDir)), text);
+  }
+  return manifests;
+}
+
+/**
+ * A permission stays out of the merged manifest when the app manifest does not ask for it
+ * and every library manifest that asks for it is overruled by a `tools:node="remove"`.
+ */
+function unwantedPermissionCheck(
+  permission: string,
+  appManifest: string,
+  libraries: Map<string, string>,
+): Check {
+  const name = `merged manifest leaves out ${permission}`;
+  const appEntries = permissionEntries(appManifest).filter((entry) => entry.name === permission);
+  const isAsked = appEntries.some((entry) => !entry.isRemoved);
+  const isBlocked = appEntries.some((entry) => entry.isRemoved);
+  const askingLibraries = [...libraries]
+    .filter(([, manifest]) =>
+      permissionEntries(manifest).some((entry) => entry.name === permission && !entry.isRemoved),
+    )
+    .map(([where]) => where);
+  if (isAsked) {
+    return {
+      name,
+      isPassed: false,
+      detail: 'android/app/src/main/AndroidManifest.xml asks for it',
+    };
+  }
+  if (askingLibraries.length > 0 && !isBlocked) {
+    return {
+      name,
+      isPassed: false,
+      detail: `asked for by ${askingLibraries.join(', ')} and not removed by the app manifest`,
+    };
+  }
+  const libraryNote =
+    askingLibraries.length > 0 ? `; asked for by ${askingLibraries.join(', ')}` : '';
+  return {
+    name,
+    isPassed: true,
+    detail: `${isBlocked ? 'removed by the app manifest (tools:node="remove")' : 'asked for by nobody'}${libraryNote}`,
+  };
+}
+
 function main(): number {
-  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'lumarik-prebuild-'));
+  const scratch = path.join(repoRoot, '.tmp');
+  fs.mkdirSync(scratch, { recursive: true });
+  const copy = fs.mkdtempSync(path.join(scratch, 'android-manifest-'));
   try {
     copyRepository(copy);
     fs.writeFileSync(
@@ -172,6 +281,21 @@ function main(): number {
       },
       findLibraryService(copy, env),
     ];
+    let libraries: Map<string, string> | undefined;
+    try {
+      libraries = libraryManifests(copy, env);
+    } catch (failure) {
+      checks.push({
+        name: 'library manifests found',
+        isPassed: false,
+        detail: failure instanceof Error ? failure.message : String(failure),
+      });
+    }
+    if (libraries) {
+      for (const permission of UNWANTED_PERMISSIONS) {
+        checks.push(unwantedPermissionCheck(permission, manifest, libraries));
+      }
+    }
 
     // The service is declared by the messaging library's own manifest, so it shows up in the
     // app's manifest only after Gradle's manifest merger; say whether the source has it.

@@ -2,11 +2,15 @@
 // Jest setup: the console guard, then native-module mocks, each standing in for a module
 // with no native side here.
 import { installConsoleGuard } from './consoleGuard';
+import { installRenderCounter } from './renderCounter';
 // Gesture handler needs its own mocks for its native views.
 import 'react-native-gesture-handler/jestSetup';
 
 // console.error and console.warn fail the test they are called in (see test/consoleGuard.ts).
 installConsoleGuard();
+
+// React's DevTools hook, on before any renderer loads, so that tests can count renders.
+installRenderCounter();
 
 // What a test rendered is unmounted as soon as the test ends: this hook runs before any
 // afterEach of the test file (and before the library's own cleanup, which first waits a

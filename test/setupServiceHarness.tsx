@@ -11,11 +11,11 @@
 //     expect(h.notices).toEqual([]);
 //   });
 import React from 'react';
-import { act, renderHook, waitFor, type RenderHookOptions } from '@testing-library/react-native';
+import { act, renderHook, type RenderHookOptions } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { AppStore } from '@/app/store';
 import { fakeAppState, type AppStateFake } from './appStateFake';
-import { renderApp } from './renderApp';
+import type { renderApp } from './renderApp';
 import { renderScreen } from './renderWithProviders';
 import type { ScriptedServer } from './scriptedServer';
 import { startServiceHarness, type ServiceHarness } from './serviceHarness';
@@ -49,6 +49,7 @@ export type TestHarness = {
   /**
    * Waits until the server answers nothing more and the store has no request under way,
    * then lets the last notifications reach the screens: nothing is left to land after.
+   * Works with a fake interval or Date; needs the real setTimeout.
    */
   settle(): Promise<void>;
   /** Renders a hook inside the store's provider. */
@@ -58,7 +59,11 @@ export type TestHarness = {
   ): ReturnType<typeof renderHook<Result, Props>>;
 };
 
+const SETTLE_POLL_MS = 10;
+const SETTLE_ROUNDS = 500;
 const SETTLE_TAIL_MS = 50;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The cache entries and mutations of the store whose request has not come back. */
 function requestsUnderWay(store: AppStore): string[] {
@@ -111,17 +116,25 @@ export function setupServiceHarness(options: HarnessOptions = {}): TestHarness {
       return now().device;
     },
     async settle() {
-      await waitFor(() => {
-        expect(now().server.inFlight()).toBe(0);
-        expect(requestsUnderWay(now().store)).toEqual([]);
-      });
+      // Polls on real timeouts inside act, so it works while the interval or Date are fake.
+      if ('clock' in setTimeout) throw new Error('settle() needs the real setTimeout');
+      const { server, store } = now();
+      for (let round = 0; server.inFlight() > 0 || requestsUnderWay(store).length > 0; round += 1) {
+        if (round === SETTLE_ROUNDS) {
+          throw new Error(`still under way: ${requestsUnderWay(store).join(', ') || 'an answer'}`);
+        }
+        await act(() => sleep(SETTLE_POLL_MS));
+      }
       // The store tells subscribers on the next animation frame (a timeout in tests), and
       // the tab view clears its transition 32 ms after a change; both land in here.
-      await act(() => new Promise((resolve) => setTimeout(resolve, SETTLE_TAIL_MS)));
+      await act(() => sleep(SETTLE_TAIL_MS));
     },
     show: (Screen, screenOptions = {}) =>
       renderScreen(Screen, { ...screenOptions, store: now().store }),
-    showApp: () => renderApp(now().store),
+    // Loaded on first use: the whole app's routes are needed only by tests that render it.
+    showApp: () =>
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./renderApp') as typeof import('./renderApp')).renderApp(now().store),
     renderHook: (hook, hookOptions) => renderHook(hook, { ...hookOptions, wrapper: StoreProvider }),
   };
 }

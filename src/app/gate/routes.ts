@@ -9,7 +9,9 @@ import { SignupScreen } from '@/screens/account/SignupScreen';
 import { GameList } from '@/screens/betting/GameList';
 import { GamesType } from '@/screens/betting/GamesType';
 import { PlayGame } from '@/screens/betting/PlayGame';
+import { AddCoinsScreen } from '@/screens/wallet/AddMoneyScreen';
 import { BankDetailsScreen } from '@/screens/wallet/BankDetailsScreen';
+import { PaymentCallbackHandler } from '@/screens/wallet/PaymentCallbackHandler';
 import { WithdrawCoins } from '@/screens/wallet/WithdrawScreen';
 import { BalanceHistory } from '@/screens/wallet/BalanceHistory';
 import { TransactionHistory } from '@/screens/wallet/TransactionHistory';
@@ -32,7 +34,7 @@ export const signedInRoutes: RouteEntry[] = [
   { name: 'TransactionHistory', component: TransactionHistory },
   { name: 'BalanceHistory', component: BalanceHistory },
   { name: 'WithdrawScreen', component: WithdrawCoins },
-  { name: 'AddMoneyScreen', component: makePlaceholderScreen('Add Coins', true) },
+  { name: 'AddMoneyScreen', component: AddCoinsScreen },
   { name: 'PlayGame', component: PlayGame },
   { name: 'GameList', component: GameList },
   { name: 'GamesType', component: GamesType },
@@ -42,8 +44,5 @@ export const signedInRoutes: RouteEntry[] = [
 ];
 
 export const bothRoutes: RouteEntry[] = [
-  {
-    name: 'PaymentCallbackHandler',
-    component: makePlaceholderScreen('Payment Status', true),
-  },
+  { name: 'PaymentCallbackHandler', component: PaymentCallbackHandler },
 ];

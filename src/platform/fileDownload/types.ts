@@ -1,0 +1,7 @@
+/**
+ * Downloads the picture at `address` into a file named "QR_{time}.{ext}" and shows it:
+ * on Android in the public downloads, opened in the system's viewer; in a browser as a
+ * download. Resolves once that is done; rejects on any failure, a refused address or an
+ * answer other than a success among them, so the caller can tell the player.
+ */
+export type DownloadImage = (address: string) => Promise<void>;

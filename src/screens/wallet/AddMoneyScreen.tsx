@@ -1,0 +1,146 @@
+import React, { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+import type { MainStackParamList } from '@/app/navigation/types';
+import { hasRoute } from '@/app/navigation/registeredRoutes';
+import { copyText } from '@/platform/clipboard';
+import { downloadImage } from '@/platform/fileDownload';
+import { debugLog } from '@/service/debugLog';
+import { useProfile } from '@/service/useProfile';
+import { usePayAmountMutation } from '@/service/walletApi';
+import { AppButton } from '@/ui/controls/AppButton';
+import { AppHeader } from '@/ui/controls/AppHeader';
+import { CustomTextInput } from '@/ui/controls/CustomTextInput';
+import { FormScrollView } from '@/ui/controls/FormScrollView';
+import { Wraper } from '@/ui/controls/Wraper';
+import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
+import { showToast } from '@/ui/showToast';
+import { COLORS } from '@/ui/theme';
+import { AppPicker } from './AddMoneyScreen/AppPicker';
+import { PayeeCard } from './AddMoneyScreen/PayeeCard';
+import { PulseCircle } from './AddMoneyScreen/PulseCircle';
+import {
+  depositFieldErrors,
+  depositResult,
+  judgeDeposit,
+  settingText,
+  totalPayoutLine,
+  type ChosenApp,
+  type Notice,
+} from './AddMoneyScreen/depositForm';
+
+const show = ({ title, text, kind }: Notice) => showToast(title, text, kind);
+
+const copyPayee = (text: string) => {
+  // No notice either way; a refusal is only worth a line in the debug log.
+  copyText(text).catch((failure: unknown) => debugLog('Copy payee error:', failure));
+};
+
+const downloadQr = (address: string) => {
+  // Not single-flight: each tap starts its own download under a new file name.
+  downloadImage(address).catch((failure: unknown) => {
+    debugLog('Download QR error:', failure);
+    showToast('Error!', 'Unable to download image', 'danger');
+  });
+};
+
+/** Asks the service to credit coins paid outside the app to the payee shown here. */
+export function AddCoinsScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  const { settings } = useProfile();
+  const [amount, setAmount] = useState('');
+  const [mobileno, setMobileno] = useState('');
+  const [app, setApp] = useState<ChosenApp>('');
+  // After a press that broke a field rule, the fields are judged again at every change.
+  const [hasFailedRules, setFailedRules] = useState(false);
+  const [payAmount] = usePayAmountMutation();
+
+  const errors = hasFailedRules ? depositFieldErrors({ amount, mobileno }) : {};
+  const qrCode = typeof settings?.qr_code === 'string' ? settings.qr_code.trim() : '';
+
+  const submit = async () => {
+    const verdict = judgeDeposit({ amount, mobileno, app, settings });
+    if (verdict.kind === 'invalid') {
+      setFailedRules(true);
+      return;
+    }
+    if (verdict.kind === 'refused') {
+      show(verdict.notice);
+      return;
+    }
+    // The endpoint writes a failure to the debug log itself.
+    const result = depositResult(await payAmount(verdict.form));
+    show(result.notice);
+    if (result.isAccepted && hasRoute(navigation, 'Home')) navigation.popTo('Home');
+  };
+
+  const { run: submitOnce, isBusy: isSending } = useSingleFlight(submit);
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader title="Add Coins" leftBack />
+      <FormScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <Wraper>
+          <View style={styles.content}>
+            <PulseCircle />
+            <PayeeCard
+              minimum={settingText(settings?.min_deposit)}
+              phonepe={settingText(settings?.phonepe)}
+              paytm={settingText(settings?.paytm)}
+              qrCode={qrCode}
+              onCopy={copyPayee}
+              onDownloadQr={() => downloadQr(qrCode)}
+            />
+
+            <View style={styles.card}>
+              <CustomTextInput
+                label="Amount"
+                placeholder="Enter Amount"
+                keyboardType="numeric"
+                value={amount}
+                onChangeText={setAmount}
+                errorMessage={errors.amount}
+              />
+              <CustomTextInput
+                label="Mobile Number"
+                placeholder="Enter mobile no"
+                keyboardType="numeric"
+                maxLength={10}
+                value={mobileno}
+                onChangeText={setMobileno}
+                errorMessage={errors.mobileno}
+              />
+              <Text style={styles.total}>{totalPayoutLine(amount)}</Text>
+              <AppPicker chosen={app} onChoose={setApp} />
+              <AppButton
+                title="Add Amount"
+                onPress={() => void submitOnce()}
+                isLoading={isSending}
+              />
+            </View>
+          </View>
+        </Wraper>
+      </FormScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primary },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+    elevation: 3,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  total: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary, marginBottom: 12 },
+});

@@ -3,13 +3,9 @@
 import { waitFor } from '@testing-library/react-native';
 import { marketApi } from './marketApi';
 import { profileApi } from './profileApi';
-import { startServiceHarness, type ServiceHarness } from '../../test/serviceHarness';
+import { setupServiceHarness } from '../../test/setupServiceHarness';
 
-let h: ServiceHarness;
-beforeEach(async () => {
-  h = await startServiceHarness('tok');
-});
-afterEach(() => h.close());
+const h = setupServiceHarness({ token: 'tok' });
 
 const missing = undefined as never;
 

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import { runAdmin, type AdminEnv } from '../src/admin';
-import { openDatabase, type Db } from '../src/db/open';
+import { runAdmin } from '../src/admin';
 import { BID_MSG } from '../src/routes/bids';
 import {
+  adminOn,
   adminProcess,
+  assertLedgerBalanced,
   call,
   MORNING,
   seededIds,
@@ -41,42 +42,6 @@ async function history(
   query = '',
 ) {
   return (await call(service, 'GET', `showHistory/${marketId}/${flag}${query}`, { token })).body;
-}
-
-function adminOn(service: TestService): { env: AdminEnv; lines: string[]; db: Db } {
-  const { db } = openDatabase(service.dbFile, {
-    now: () => service.clock.now,
-    timeZone: 'Asia/Kolkata',
-  });
-  const lines: string[] = [];
-  return {
-    db,
-    lines,
-    env: {
-      db,
-      now: () => service.clock.now,
-      timeZone: 'Asia/Kolkata',
-      print: (line) => lines.push(line),
-    },
-  };
-}
-
-function assertLedgerBalanced(db: Db): void {
-  const rows = db
-    .prepare(
-      `SELECT p.mobile_no, p.amount, COALESCE(SUM(l.amount), 0) AS total,
-              (SELECT balance_after FROM ledger WHERE player_id = p.id ORDER BY id DESC LIMIT 1) AS last
-       FROM players p LEFT JOIN ledger l ON l.player_id = p.id GROUP BY p.id`,
-    )
-    .all() as { mobile_no: string; amount: number; total: number; last: number | null }[];
-  for (const row of rows) {
-    assert.equal(row.total, row.amount, `ledger of ${row.mobile_no} sums to the balance`);
-    assert.equal(
-      row.last ?? 0,
-      row.amount,
-      `last ledger row of ${row.mobile_no} holds the balance`,
-    );
-  }
 }
 
 describe('placing bids (at 11:00 AM service time)', () => {

@@ -1,12 +1,15 @@
 // Test fixtures: a development service on an ephemeral port over a temporary database,
 // with a settable clock and the sent sign-in codes captured.
+import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { AdminEnv } from '../src/admin';
 import { buildServer, type BuildOptions } from '../src/app';
 import { REPO_ROOT } from '../src/config';
+import { openDatabase, type Db } from '../src/db/open';
 import { parseClock } from '../src/domain/clock';
 
 export type Clock = { now: Date; advance: (ms: number) => void };
@@ -221,4 +224,44 @@ export function adminProcess(
     kill: () => child.kill('SIGKILL'),
     exited,
   };
+}
+
+export type AdminOn = { env: AdminEnv; lines: string[]; db: Db };
+
+/** The admin commands in this process, on a second connection to the service's database. */
+export function adminOn(service: TestService): AdminOn {
+  const { db } = openDatabase(service.dbFile, {
+    now: () => service.clock.now,
+    timeZone: 'Asia/Kolkata',
+  });
+  const lines: string[] = [];
+  return {
+    db,
+    lines,
+    env: {
+      db,
+      now: () => service.clock.now,
+      timeZone: 'Asia/Kolkata',
+      print: (line) => lines.push(line),
+    },
+  };
+}
+
+/** Every player's ledger sums to the balance, and its last row holds the balance. */
+export function assertLedgerBalanced(db: Db): void {
+  const rows = db
+    .prepare(
+      `SELECT p.mobile_no, p.amount, COALESCE(SUM(l.amount), 0) AS total,
+              (SELECT balance_after FROM ledger WHERE player_id = p.id ORDER BY id DESC LIMIT 1) AS last
+       FROM players p LEFT JOIN ledger l ON l.player_id = p.id GROUP BY p.id`,
+    )
+    .all() as { mobile_no: string; amount: number; total: number; last: number | null }[];
+  for (const row of rows) {
+    assert.equal(row.total, row.amount, `ledger of ${row.mobile_no} sums to the balance`);
+    assert.equal(
+      row.last ?? 0,
+      row.amount,
+      `last ledger row of ${row.mobile_no} holds the balance`,
+    );
+  }
 }

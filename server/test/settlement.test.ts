@@ -10,6 +10,7 @@ import { JODIS, PATTIS, type Game } from '../src/domain/numbers';
 import { BID_STATUS, payout, resultOfPatti } from '../src/domain/settlement';
 import {
   adminProcess,
+  assertLedgerBalanced,
   call,
   seededIds,
   signIn,
@@ -125,17 +126,6 @@ function assertSettledOnce(bids: readonly BidRow[]): void {
     assert.equal(bid.payouts, isWin ? 1 : 0, `payouts of bid ${bid.id}`);
     if (isWin) assert.equal(bid.paid, won, `payout of bid ${bid.id}`);
   }
-}
-
-function assertLedgerBalanced(db: Db): void {
-  const off = db
-    .prepare(
-      `SELECT p.mobile_no, p.amount, COALESCE(SUM(l.amount), 0) AS total
-       FROM players p LEFT JOIN ledger l ON l.player_id = p.id
-       GROUP BY p.id HAVING total <> p.amount`,
-    )
-    .all();
-  assert.deepEqual(off, [], 'every ledger sums to its balance');
 }
 
 describe('settling a large draw', () => {

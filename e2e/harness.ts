@@ -215,10 +215,8 @@ function isAlive(pid: number): boolean {
 }
 
 /**
- * Runs `work` while holding this checkout's build lock. Every export clears Metro's cache
- * (.expo/metro-cache, shared by the builds of this checkout), so two at once could swap
- * their addresses; the workers of a run take turns. A lock left by a dead process is
- * taken over.
+ * Runs `work` while holding the run's build lock: the exports of its workers take turns, as
+ * each keeps every core busy. A lock left by a dead process is taken over.
  */
 async function withBuildLock<T>(work: () => Promise<T>): Promise<T> {
   const lock = path.join(webBuildsDir(), 'build.lock');
@@ -272,7 +270,7 @@ function addressOf(port: number): Address {
   return { port, url, apiUrl: `${url}api/`, webDir: path.join(webBuildsDir(), String(port)) };
 }
 
-/** Builds the web export for one service address into e2e/artifacts/web/<port>/. */
+/** Builds the web export for one service address into the run's work folder (web/<port>/). */
 export function buildWeb(port: number): Promise<Address> {
   const { url, apiUrl, webDir } = addressOf(port);
   const logFile = `${webDir}.log`;

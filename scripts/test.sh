@@ -55,7 +55,7 @@ TZ=America/New_York npx jest --ci --passWithNoTests --testPathPattern '\.tz\.tes
 stage "development service tests"
 npm run --silent test:server
 
-# Playwright's own summary ("16 passed (50.2s)") is the last line. Without a terminal on
+# Playwright's own summary ("N passed (51.0s)") is the last line. Without a terminal on
 # stdin it leaves out its hint about opening the HTML report (e2e/artifacts/report).
 stage "browser scenarios"
 ensure_chromium

@@ -326,7 +326,7 @@ describe('wallet (at 11:00 AM service time)', () => {
       const cases: [Record<string, unknown>, string | null][] = [
         [{ amount: 500, transfer_mode: 'gpay' }, null],
         [{ amount: 5000 - 500, transfer_mode: 'bank' }, null], // all that is left
-        [{ amount: null, transfer_mode: 'bank' }, WALLET_MSG.amountRequired],
+        [{ amount: null, transfer_mode: 'bank' }, WALLET_MSG.amountNotNumber], // typed 1.2.3
         [{ transfer_mode: 'bank' }, WALLET_MSG.amountRequired],
         [{ amount: '500', transfer_mode: 'bank' }, WALLET_MSG.amountNotNumber],
         [{ amount: true, transfer_mode: 'bank' }, WALLET_MSG.amountNotNumber],

@@ -22,7 +22,7 @@ export const WALLET_MSG = {
   amountNotWhole: 'The amount must be a whole number of coins',
   amountNotPositive: 'The amount must be above 0',
   amountTooLarge: `The amount must be at most ${MAX_WALLET_AMOUNT}`,
-  amountNotNumber: 'Send the amount as a number',
+  amountNotNumber: 'Enter a valid amount',
   mobileInvalid: 'Enter a valid 10 digit mobile number',
   notMultipart: 'Send the recharge as a multipart form',
   formUnreadable: 'The recharge form could not be read',
@@ -61,9 +61,12 @@ export function readDepositAmount(value: unknown): Reading<number> {
   return checkCoins(Number(match[1]));
 }
 
-/** A withdrawal amount: a JSON number of whole coins; null, text or anything else is refused. */
+/**
+ * A withdrawal amount: a JSON number of whole coins; null, text or anything else is refused.
+ * The app sends null for typed text that reads as no number ("1.2.3").
+ */
 export function readWithdrawAmount(value: unknown): Reading<number> {
-  if (value === undefined || value === null) return { ok: false, msg: WALLET_MSG.amountRequired };
+  if (value === undefined) return { ok: false, msg: WALLET_MSG.amountRequired };
   if (typeof value !== 'number' || !Number.isFinite(value))
     return { ok: false, msg: WALLET_MSG.amountNotNumber };
   if (!Number.isInteger(value)) return { ok: false, msg: WALLET_MSG.amountNotWhole };

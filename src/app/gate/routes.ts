@@ -9,6 +9,7 @@ import { SignupScreen } from '@/screens/account/SignupScreen';
 import { GameList } from '@/screens/betting/GameList';
 import { GamesType } from '@/screens/betting/GamesType';
 import { PlayGame } from '@/screens/betting/PlayGame';
+import { ResultChartScreen } from '@/screens/info/ResultChartScreen';
 import { AddCoinsScreen } from '@/screens/wallet/AddMoneyScreen';
 import { BankDetailsScreen } from '@/screens/wallet/BankDetailsScreen';
 import { PaymentCallbackHandler } from '@/screens/wallet/PaymentCallbackHandler';
@@ -40,7 +41,7 @@ export const signedInRoutes: RouteEntry[] = [
   { name: 'GamesType', component: GamesType },
   { name: 'AddBankDetails', component: BankDetailsScreen },
   { name: 'ViewMyBid', component: makePlaceholderScreen('Bid History', true) },
-  { name: 'ViewResult', component: makePlaceholderScreen('Result History', true) },
+  { name: 'ViewResult', component: ResultChartScreen },
 ];
 
 export const bothRoutes: RouteEntry[] = [

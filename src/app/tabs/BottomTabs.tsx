@@ -3,12 +3,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { TabParamList } from '@/app/navigation/types';
 import { makePlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { HomeScreen } from '@/screens/betting/HomeScreen';
+import { ResultListScreen } from '@/screens/info/ResultListScreen';
 import { CustomTabBar } from './CustomTabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const MyBidScreen = makePlaceholderScreen('My Bid', false);
-const ResultScreen = makePlaceholderScreen('Result', false);
 const ContactScreen = makePlaceholderScreen('Customer Support', false);
 const ProfileScreen = makePlaceholderScreen('Profile', false);
 
@@ -22,7 +22,7 @@ export function BottomTabs() {
     >
       <Tab.Screen name="Home" component={HomeScreen} />
       <Tab.Screen name="My Bid" component={MyBidScreen} />
-      <Tab.Screen name="Result" component={ResultScreen} />
+      <Tab.Screen name="Result" component={ResultListScreen} />
       <Tab.Screen name="Contact" component={ContactScreen} />
       <Tab.Screen name="Profile" component={ProfileScreen} />
     </Tab.Navigator>

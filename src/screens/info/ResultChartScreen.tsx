@@ -1,0 +1,91 @@
+import React, { useCallback, useState } from 'react';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { MainStackParamList } from '@/app/navigation/types';
+import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
+import { useGetChartDetailQuery } from '@/service/marketApi';
+import type { Market } from '@/service/records';
+import { checkpattiorjodiOrOpenAndClose } from '@/ui/chartLayout';
+import { AppHeader } from '@/ui/controls/AppHeader';
+import { Wraper } from '@/ui/controls/Wraper';
+import { COLORS } from '@/ui/theme';
+import { DrawCardLayout, type DrawMode } from './ResultChartScreen/DrawCardLayout';
+import { OpenCloseTable } from './ResultChartScreen/OpenCloseTable';
+import { useChartView } from './ResultChartScreen/useChartView';
+import { useDrawerSwipeOff } from './ResultChartScreen/useDrawerSwipeOff';
+
+/** The chart shows the first page of results only. */
+export const CHART_PAGE = 1;
+export const CHART_LIMIT = 20;
+
+const isMarket = (value: unknown): value is Market =>
+  !!value &&
+  typeof value === 'object' &&
+  (typeof (value as Market).id === 'number' || typeof (value as Market).id === 'string');
+
+/** A market's recent results by day: a table for OPEN / CLOSE markets, cards otherwise. */
+export function ResultChartScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { params } = useRoute<RouteProp<MainStackParamList, 'ViewResult'>>();
+  const market = isMarket(params?.itemData) ? params.itemData : undefined;
+  const hasMarket = market !== undefined;
+  const marketName = typeof market?.name === 'string' ? market.name : '';
+
+  useDrawerSwipeOff(navigation);
+
+  const { data, fulfilledTimeStamp, isLoading, refetch } = useGetChartDetailQuery(
+    { id: market?.id ?? '', page: CHART_PAGE, limit: CHART_LIMIT },
+    { skip: !hasMarket, refetchOnMountOrArgChange: true },
+  );
+  const chart = useChartView(data, fulfilledTimeStamp);
+  const [mode, setMode] = useState<DrawMode>('single/patti');
+
+  // Back in the foreground the chart is asked again behind a spinner, which stays until
+  // the answer (or the failure) is in, whether or not the chart changed.
+  const [reloads, setReloads] = useState(0);
+  const reload = useCallback(async () => {
+    if (!hasMarket) return;
+    setReloads((n) => n + 1);
+    try {
+      await refetch();
+    } catch {
+      // A request that could not start leaves the chart as it is.
+    } finally {
+      setReloads((n) => n - 1);
+    }
+  }, [hasMarket, refetch]);
+  useForegroundRefetch(() => {
+    void reload();
+  });
+
+  const isSpinnerShown = isLoading || reloads > 0;
+  const isDrawCards = checkpattiorjodiOrOpenAndClose(chart.rows) === true;
+
+  return (
+    <View style={styles.screen}>
+      <AppHeader title="Result History" leftBack />
+      <Wraper>
+        {isSpinnerShown ? (
+          <View style={styles.loading} testID="chart-loading">
+            <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
+          </View>
+        ) : isDrawCards ? (
+          <DrawCardLayout groups={chart.groups} mode={mode} onModeChange={setMode} />
+        ) : (
+          <OpenCloseTable marketName={marketName} groups={chart.groups} />
+        )}
+      </Wraper>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.primary },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

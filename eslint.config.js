@@ -23,7 +23,16 @@ const DEVICE_MODULES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'e2e/artifacts/*', '.tmp/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'e2e/artifacts/*',
+      '.tmp/*',
+      'coverage/*',
+    ],
   },
   {
     rules: { 'react-hooks/exhaustive-deps': 'error' },

@@ -2,6 +2,7 @@ import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { TabParamList } from '@/app/navigation/types';
 import { makePlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { HomeScreen } from '@/screens/betting/HomeScreen';
 import { ResultListScreen } from '@/screens/info/ResultListScreen';
 import { CustomTabBar } from './CustomTabBar';
@@ -10,7 +11,6 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const MyBidScreen = makePlaceholderScreen('My Bid', false);
 const ContactScreen = makePlaceholderScreen('Customer Support', false);
-const ProfileScreen = makePlaceholderScreen('Profile', false);
 
 /** The signed-in home: five tabs, each created on its first visit and then kept. */
 export function BottomTabs() {

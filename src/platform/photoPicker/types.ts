@@ -1,0 +1,17 @@
+/** A picture as one file part of an upload: where it is, its file name and content type. */
+export type PictureFile = { uri: string; name: string; type: string };
+
+/**
+ * Opens the photo library for one photo. Resolves with the picked photo's local address,
+ * or null when the player leaves the library without picking one. Rejects when the
+ * library cannot be opened.
+ */
+export type PickPhoto = () => Promise<string | null>;
+
+/**
+ * The picture at `file.uri` as the value of a multipart file part, sent under `file.name`
+ * with the content type `file.type`. A local file is read from the device, a remote
+ * address is fetched (without any credentials). Rejects when the picture cannot be read,
+ * before anything is sent.
+ */
+export type PicturePart = (file: PictureFile) => Promise<Blob>;

@@ -89,11 +89,3 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       }),
   };
 }
-
-export const waitFor = async (check: () => boolean, timeout = 3000): Promise<void> => {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeout) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};

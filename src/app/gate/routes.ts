@@ -9,6 +9,7 @@ import { SignupScreen } from '@/screens/account/SignupScreen';
 import { GameList } from '@/screens/betting/GameList';
 import { GamesType } from '@/screens/betting/GamesType';
 import { PlayGame } from '@/screens/betting/PlayGame';
+import { ViewMyBid } from '@/screens/betting/ViewMyBid';
 import { ResultChartScreen } from '@/screens/info/ResultChartScreen';
 import { AddCoinsScreen } from '@/screens/wallet/AddMoneyScreen';
 import { BankDetailsScreen } from '@/screens/wallet/BankDetailsScreen';
@@ -40,7 +41,7 @@ export const signedInRoutes: RouteEntry[] = [
   { name: 'GameList', component: GameList },
   { name: 'GamesType', component: GamesType },
   { name: 'AddBankDetails', component: BankDetailsScreen },
-  { name: 'ViewMyBid', component: makePlaceholderScreen('Bid History', true) },
+  { name: 'ViewMyBid', component: ViewMyBid },
   { name: 'ViewResult', component: ResultChartScreen },
 ];
 

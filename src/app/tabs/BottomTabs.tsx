@@ -4,12 +4,12 @@ import type { TabParamList } from '@/app/navigation/types';
 import { makePlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { HomeScreen } from '@/screens/betting/HomeScreen';
+import { MyBidScreen } from '@/screens/betting/MyBidScreen';
 import { ResultListScreen } from '@/screens/info/ResultListScreen';
 import { CustomTabBar } from './CustomTabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const MyBidScreen = makePlaceholderScreen('My Bid', false);
 const ContactScreen = makePlaceholderScreen('Customer Support', false);
 
 /** The signed-in home: five tabs, each created on its first visit and then kept. */

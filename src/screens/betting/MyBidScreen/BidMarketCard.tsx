@@ -1,0 +1,126 @@
+import React, { memo, useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Market } from '@/service/records';
+import { images } from '@/ui/images';
+import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
+import { COLORS, width } from '@/ui/theme';
+import { marketText } from './bidMarkets';
+
+type Props = {
+  market: Market;
+  onOpen: (market: Market) => void;
+};
+
+const PRESSED_SCALE = 0.96;
+
+/**
+ * One market on its gradient: names, picture and "VIEW". The whole card is one button, so
+ * a screen reader meets it once and a press anywhere on it, "VIEW" included, opens the history.
+ */
+function BidMarketCardView({ market, onOpen }: Props) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const [hasPictureFailed, setPictureFailed] = useState(false);
+  const name = marketText(market.name);
+  const secondLine = marketText(market.game_name_bengali);
+  const picture = marketText(market.image).trim();
+
+  const springTo = (toValue: number) =>
+    Animated.spring(scale, { toValue, friction: 5, useNativeDriver: USE_NATIVE_DRIVER }).start();
+
+  return (
+    <Animated.View style={[styles.card, { transform: [{ scale }] }]} testID="bid-market-card">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`VIEW ${name}`.trim()}
+        accessibilityHint="Opens the bid history of this market"
+        onPressIn={() => springTo(PRESSED_SCALE)}
+        onPressOut={() => springTo(1)}
+        onPress={() => onOpen(market)}
+        style={styles.pressable}
+      >
+        <LinearGradient
+          colors={CARD_GRADIENT}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.gradient}
+        >
+          <Image
+            source={picture && !hasPictureFailed ? { uri: picture } : images.placeholder}
+            onError={() => setPictureFailed(true)}
+            resizeMode="cover"
+            style={styles.picture}
+          />
+          <View style={styles.body}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={styles.secondLine} numberOfLines={1}>
+              {secondLine}
+            </Text>
+            {/* Part of the card's own button: a press on it opens the history too. */}
+            <View style={styles.view}>
+              <Ionicons name="eye" size={16} color={CARD_GRADIENT[0]} />
+              <Text style={styles.viewText}>VIEW</Text>
+            </View>
+          </View>
+        </LinearGradient>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export const BidMarketCard = memo(BidMarketCardView);
+
+const CARD_GRADIENT = ['#6a11cb', '#2575fc'] as const;
+const CARD_WIDTH = width * 0.9;
+const CARD_HEIGHT = width * 0.5;
+const PICTURE_SIZE = CARD_HEIGHT * 0.8;
+const SECOND_LINE = 'rgba(255,255,255,0.85)';
+const PICTURE_RING = 'rgba(255,255,255,0.35)';
+
+const styles = StyleSheet.create({
+  card: {
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
+    alignSelf: 'center',
+    marginTop: 14,
+    borderRadius: 18,
+    overflow: 'hidden',
+    elevation: 4,
+  },
+  pressable: { flex: 1 },
+  gradient: { flex: 1, borderRadius: 18, overflow: 'hidden', justifyContent: 'center' },
+  // Sits on the right edge and runs past it; the card's rounded outline cuts it off.
+  picture: {
+    position: 'absolute',
+    right: -PICTURE_SIZE * 0.3,
+    top: (CARD_HEIGHT - PICTURE_SIZE) / 2,
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_SIZE / 2,
+    borderWidth: 3,
+    borderColor: PICTURE_RING,
+  },
+  body: { paddingLeft: 20, paddingRight: PICTURE_SIZE * 0.75 },
+  name: { color: COLORS.white, fontSize: 22, fontWeight: 'bold' },
+  secondLine: { color: SECOND_LINE, fontSize: 15, marginTop: 4, minHeight: 20 },
+  view: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: COLORS.white,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginTop: 16,
+  },
+  viewText: {
+    color: CARD_GRADIENT[0],
+    fontWeight: 'bold',
+    fontSize: 14,
+    letterSpacing: 1,
+    marginLeft: 6,
+  },
+});

@@ -1,0 +1,70 @@
+import React, { memo } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+import { COLORS } from '@/ui/theme';
+import type { HistoryCardRows } from './historyCards';
+
+/** One bid: its date and result badge, then the bazi, the number and the points. */
+function HistoryCardView({ rows }: { rows: HistoryCardRows }) {
+  return (
+    <View style={styles.card} testID="bid-history-card">
+      <View style={styles.top}>
+        <Text style={styles.date}>{rows.date}</Text>
+        <LinearGradient
+          colors={rows.badge.gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.badge}
+        >
+          <Text style={styles.badgeText}>{rows.badge.label}</Text>
+        </LinearGradient>
+      </View>
+      <View style={styles.divider} />
+      <ValueRow label="Bazi" value={rows.bazi} />
+      <ValueRow label="Digit" value={rows.digits} />
+      <ValueRow label="Amount" value={rows.amount} />
+    </View>
+  );
+}
+
+function ValueRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} numberOfLines={2}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export const HistoryCard = memo(HistoryCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    marginHorizontal: 14,
+    marginTop: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    elevation: 2,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  date: { color: COLORS.text, fontSize: 14, fontWeight: '600' },
+  badge: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  badgeText: { color: COLORS.white, fontSize: 12, fontWeight: 'bold', letterSpacing: 1 },
+  divider: { height: 1, backgroundColor: COLORS.lightGray, marginVertical: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  label: { color: COLORS.gray, fontSize: 14 },
+  value: {
+    flex: 1,
+    marginLeft: 16,
+    textAlign: 'right',
+    color: COLORS.text,
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,97 @@
+import { bidDate, historyCardRows, shownEntries, statusBadge, STATUS_BADGES } from './historyCards';
+
+describe('statusBadge: the result code compared as text', () => {
+  test.each([
+    ['"1"', 'WIN', '1', ['#43cea2', '#185a9d']],
+    ['"2"', 'LOSS', '2', ['#ff416c', '#ff4b2b']],
+    ['"3"', 'REJECTED', '3', ['#616161', '#9e9e9e']],
+    ['"0"', 'PENDING', '0', ['#f7971e', '#ffd200']],
+    ['the number 1', 'WIN', 1, ['#43cea2', '#185a9d']],
+    ['the number 2', 'LOSS', 2, ['#ff416c', '#ff4b2b']],
+    ['missing', 'PENDING', undefined, ['#f7971e', '#ffd200']],
+    ['null', 'PENDING', null, ['#f7971e', '#ffd200']],
+    ['an unknown code', 'PENDING', '4', ['#f7971e', '#ffd200']],
+    ['a padded code', 'PENDING', ' 1', ['#f7971e', '#ffd200']],
+    ['"01"', 'PENDING', '01', ['#f7971e', '#ffd200']],
+    ['true', 'PENDING', true, ['#f7971e', '#ffd200']],
+    ['a list', 'PENDING', ['1'], ['#f7971e', '#ffd200']],
+  ])('%s shows %s', (_name, label, code, gradient) => {
+    expect(statusBadge(code)).toEqual({ label, gradient });
+  });
+});
+
+describe('bidDate: day/month/year without leading zeros, in the device zone (Asia/Kolkata)', () => {
+  test.each([
+    ['5 January', '2026-01-05T09:37:00Z', '5/1/2026'],
+    ['two-digit day and month', '2026-12-22T05:30:00.000Z', '22/12/2026'],
+    // 20:00 UTC is 01:30 the next day in Kolkata.
+    ['the next day in the device zone', '2026-03-09T20:00:00Z', '10/3/2026'],
+    ['a service text without a zone is local', '2026-07-01 23:59:59', '1/7/2026'],
+    ['a bare date', '2026-02-28', '28/2/2026'],
+    ['microseconds', '2026-01-05T09:37:00.123456Z', '5/1/2026'],
+  ])('%s', (_name, value, shown) => {
+    expect(bidDate(value)).toBe(shown);
+  });
+
+  test('agrees with the Indian English short date of a full Intl', () => {
+    // Node carries the full locale data; Hermes may not, which is why bidDate does not use it.
+    for (const value of ['2026-01-05T09:37:00Z', '2025-11-30T18:40:00Z', '2024-02-29T00:00:00Z']) {
+      expect(bidDate(value)).toBe(new Date(value).toLocaleDateString('en-IN'));
+    }
+  });
+
+  test.each([[''], ['yesterday'], ['2026-02-30T10:00:00Z'], [null], [undefined], [{}], [NaN]])(
+    'unreadable %p gives no date',
+    (value) => {
+      expect(bidDate(value)).toBe('');
+    },
+  );
+});
+
+describe('historyCardRows', () => {
+  test('a full record', () => {
+    expect(
+      historyCardRows({
+        updated_at: '2026-01-05T09:37:00Z',
+        result_status: '1',
+        name: 'OPEN',
+        digits: '07',
+        total_amount: 250,
+      }),
+    ).toEqual({
+      date: '5/1/2026',
+      badge: STATUS_BADGES.win,
+      bazi: 'OPEN',
+      digits: '07',
+      amount: '₹ 250',
+    });
+  });
+
+  test('values of the wrong type or missing fall back; numbers are written out as sent', () => {
+    expect(historyCardRows({ name: 5, digits: 123, total_amount: '90.50' })).toEqual({
+      date: '',
+      badge: STATUS_BADGES.pending,
+      bazi: '5',
+      digits: '123',
+      amount: '₹ 90.50',
+    });
+    const fallback = {
+      date: '',
+      badge: STATUS_BADGES.pending,
+      bazi: '-',
+      digits: '-',
+      amount: '₹ 0',
+    };
+    expect(historyCardRows({ name: '', digits: { d: 1 }, total_amount: null })).toEqual(fallback);
+    for (const record of [null, undefined, 'text', 7]) {
+      expect(historyCardRows(record)).toEqual(fallback);
+    }
+  });
+});
+
+test('shownEntries keeps at most ten records, in order; a non-list gives none', () => {
+  const many = Array.from({ length: 14 }, (_, i) => ({ digits: String(i) }));
+  expect(shownEntries(many)).toEqual(many.slice(0, 10));
+  expect(shownEntries(many.slice(0, 3))).toEqual(many.slice(0, 3));
+  for (const data of [undefined, null, {}, 'list', 3]) expect(shownEntries(data)).toEqual([]);
+});

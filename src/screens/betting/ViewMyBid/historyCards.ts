@@ -1,0 +1,92 @@
+// The bid history as its cards show it: the filters, the status badge of each result
+// code, the date line and the three value rows, read defensively from the service's record.
+import type { HistoryFlag } from '@/service/marketApi';
+import type { BidHistoryEntry } from '@/service/records';
+import { balanceText } from '@/ui/controls/AppHeader';
+import { toDate } from '@/ui/format';
+
+/** The filters in the order of their buttons; each is sent to the service as written. */
+export const HISTORY_FILTERS = [
+  'Single',
+  'Patti',
+  'Jodi',
+] as const satisfies readonly HistoryFlag[];
+export const FIRST_FILTER: HistoryFlag = 'Single';
+
+/** The only page the screen ever asks for. */
+export const HISTORY_PAGE = { page: 1, limit: 10 } as const;
+
+export type StatusBadge = { label: string; gradient: readonly [string, string] };
+
+export const STATUS_BADGES = {
+  win: { label: 'WIN', gradient: ['#43cea2', '#185a9d'] },
+  loss: { label: 'LOSS', gradient: ['#ff416c', '#ff4b2b'] },
+  rejected: { label: 'REJECTED', gradient: ['#616161', '#9e9e9e'] },
+  pending: { label: 'PENDING', gradient: ['#f7971e', '#ffd200'] },
+} as const satisfies Record<string, StatusBadge>;
+
+/**
+ * The badge of a result code, compared as text ("1" and 1 both win). Every other value,
+ * missing included, is still pending.
+ */
+export function statusBadge(resultStatus: unknown): StatusBadge {
+  const code =
+    typeof resultStatus === 'string' || typeof resultStatus === 'number'
+      ? String(resultStatus)
+      : '';
+  switch (code) {
+    case '1':
+      return STATUS_BADGES.win;
+    case '2':
+      return STATUS_BADGES.loss;
+    case '3':
+      return STATUS_BADGES.rejected;
+    default:
+      return STATUS_BADGES.pending;
+  }
+}
+
+/**
+ * The date of a date-time in the device's time zone, day/month/year without leading
+ * zeros ("5/1/2026"), the short form of Indian English. Worked out from the date's fields
+ * rather than Intl, whose locale data Hermes may lack. "" when the value is not a date.
+ */
+export function bidDate(value: unknown): string {
+  const date = toDate(value);
+  if (!date) return '';
+  return `${date.getDate()}/${date.getMonth() + 1}/${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+/** A text field, or a number written out; anything else is missing. */
+function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+const MISSING = '-';
+
+export type HistoryCardRows = {
+  date: string;
+  badge: StatusBadge;
+  bazi: string;
+  digits: string;
+  amount: string;
+};
+
+/** What one card shows for one record of the answer. */
+export function historyCardRows(entry: unknown): HistoryCardRows {
+  const record: BidHistoryEntry = entry && typeof entry === 'object' ? entry : {};
+  return {
+    date: bidDate(record.updated_at),
+    badge: statusBadge(record.result_status),
+    bazi: shownText(record.name) || MISSING,
+    digits: shownText(record.digits) || MISSING,
+    amount: balanceText(record.total_amount),
+  };
+}
+
+/** The records of an answer that get a card: at most one page of them. */
+export function shownEntries(data: unknown): unknown[] {
+  return Array.isArray(data) ? data.slice(0, HISTORY_PAGE.limit) : [];
+}

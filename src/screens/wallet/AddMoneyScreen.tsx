@@ -19,7 +19,8 @@ import { showToast } from '@/ui/showToast';
 import { COLORS } from '@/ui/theme';
 import { AppPicker } from './AddMoneyScreen/AppPicker';
 import { PayeeCard } from './AddMoneyScreen/PayeeCard';
-import { PulseCircle } from './AddMoneyScreen/PulseCircle';
+import { PulseCircle } from '@/ui/controls/PulseCircle';
+import { images } from '@/ui/images';
 import {
   depositFieldErrors,
   depositResult,
@@ -83,7 +84,7 @@ export function AddCoinsScreen() {
       <FormScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <Wraper>
           <View style={styles.content}>
-            <PulseCircle />
+            <PulseCircle picture={images.Bank} testID="deposit-pulse" style={styles.pulse} />
             <PayeeCard
               minimum={settingText(settings?.min_deposit)}
               phonepe={settingText(settings?.phonepe)}
@@ -127,6 +128,7 @@ export function AddCoinsScreen() {
 }
 
 const styles = StyleSheet.create({
+  pulse: { marginBottom: 18 },
   screen: { flex: 1, backgroundColor: COLORS.primary },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },

@@ -15,7 +15,8 @@ import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 import { showToast } from '@/ui/showToast';
 import { COLORS } from '@/ui/theme';
 import { MethodPicker } from './WithdrawScreen/MethodPicker';
-import { PulseCircle } from './WithdrawScreen/PulseCircle';
+import { PulseCircle } from '@/ui/controls/PulseCircle';
+import { images } from '@/ui/images';
 import { RulesCard } from './WithdrawScreen/RulesCard';
 import {
   amountError,
@@ -66,7 +67,7 @@ export function WithdrawCoins() {
       <FormScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <Wraper>
           <View style={styles.content}>
-            <PulseCircle />
+            <PulseCircle picture={images.Withdraw} testID="withdraw-pulse" />
             <View style={styles.band}>
               <Text style={styles.bandText}>
                 💰 Minimum Withdraw: {shownText(settings?.min_withdraw)}

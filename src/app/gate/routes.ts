@@ -3,12 +3,13 @@
 import type React from 'react';
 import type { MainStackParamList } from '@/app/navigation/types';
 import { BottomTabs } from '@/app/tabs/BottomTabs';
-import { makePlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { SetProfile } from '@/screens/account/SetProfile';
 import { SignupScreen } from '@/screens/account/SignupScreen';
 import { GameList } from '@/screens/betting/GameList';
 import { GamesType } from '@/screens/betting/GamesType';
 import { PlayGame } from '@/screens/betting/PlayGame';
+import { GameRulesScreen } from '@/screens/info/GameRulesScreen';
+import { GameTimingScreen } from '@/screens/info/GameTimingScreen';
 import { ViewMyBid } from '@/screens/betting/ViewMyBid';
 import { ResultChartScreen } from '@/screens/info/ResultChartScreen';
 import { AddCoinsScreen } from '@/screens/wallet/AddMoneyScreen';
@@ -31,8 +32,8 @@ export const signedOutRoutes: RouteEntry[] = [
 
 export const signedInRoutes: RouteEntry[] = [
   { name: 'Home', component: BottomTabs },
-  { name: 'GameRulesScreen', component: makePlaceholderScreen('Game Rules', true) },
-  { name: 'GameTimingScreen', component: makePlaceholderScreen('Game Timings', true) },
+  { name: 'GameRulesScreen', component: GameRulesScreen },
+  { name: 'GameTimingScreen', component: GameTimingScreen },
   { name: 'TransactionHistory', component: TransactionHistory },
   { name: 'BalanceHistory', component: BalanceHistory },
   { name: 'WithdrawScreen', component: WithdrawCoins },

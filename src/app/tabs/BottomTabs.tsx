@@ -1,16 +1,14 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { TabParamList } from '@/app/navigation/types';
-import { makePlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { HomeScreen } from '@/screens/betting/HomeScreen';
+import { ContactScreen } from '@/screens/info/ContactScreen';
 import { MyBidScreen } from '@/screens/betting/MyBidScreen';
 import { ResultListScreen } from '@/screens/info/ResultListScreen';
 import { CustomTabBar } from './CustomTabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-const ContactScreen = makePlaceholderScreen('Customer Support', false);
 
 /** The signed-in home: five tabs, each created on its first visit and then kept. */
 export function BottomTabs() {

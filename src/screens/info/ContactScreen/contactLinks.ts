@@ -1,0 +1,39 @@
+// The support numbers from the service's settings and the links that reach them.
+
+/** Shown and used when the settings carry no number. */
+export const FALLBACK_NUMBER = '0000000000';
+
+/**
+ * A support number exactly as the settings carry it (a number sent as a JSON number is
+ * read as its digits); absent, blank or unreadable values give FALLBACK_NUMBER. "." and
+ * ".." are no numbers either: a link path cannot hold them (they would be resolved away).
+ */
+export function contactNumber(value: unknown): string {
+  const text =
+    typeof value === 'string'
+      ? value
+      : typeof value === 'number' && Number.isSafeInteger(value) && value >= 0
+        ? String(value)
+        : '';
+  if (text.trim() === '' || text === '.' || text === '..') return FALLBACK_NUMBER;
+  return text;
+}
+
+/**
+ * The number as one escaped link segment: everything that could end the segment or start a
+ * query, fragment, user or host ("/", "?", "#", "@", ":", "\", "%", blanks) is escaped; "+",
+ * which starts international numbers and means nothing in either link, is kept.
+ */
+function escapeNumber(number: string): string {
+  return encodeURIComponent(number).replace(/%2B/g, '+');
+}
+
+/** The dialer's address for a number. */
+export function dialLink(number: string): string {
+  return `tel:${escapeNumber(number)}`;
+}
+
+/** The click-to-chat address for a number: the host, one "/", and the number. */
+export function chatLink(host: string, number: string): string {
+  return `${host.replace(/\/+$/, '')}/${escapeNumber(number)}`;
+}

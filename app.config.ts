@@ -26,6 +26,10 @@ const config: ExpoConfig = {
     versionCode: ANDROID_VERSION_CODE,
     ...(googleServicesFile ? { googleServicesFile } : {}),
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: [
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VIDEO',
+    ],
   },
   web: { bundler: 'metro', output: 'single', name: PRODUCT_NAME },
   plugins: [
@@ -38,6 +42,9 @@ const config: ExpoConfig = {
     // The profile picture comes from the photo library only. Left out of this list the
     // plugin would still run (prebuild applies it for the installed module) and ask for
     // RECORD_AUDIO; `false` also blocks the CAMERA that the library's own manifest asks for.
+    // The QR download saves one picture: no audio or video access, and the legacy
+    // storage flag that Android 10 needs to write to shared storage.
+    ['expo-media-library', { granularPermissions: ['photo'], isAccessMediaLocationEnabled: false }],
     [
       'expo-image-picker',
       {

@@ -20,7 +20,13 @@ const PERMISSION = 'android.permission.POST_NOTIFICATIONS';
 const MESSAGING_PACKAGE = '@react-native-firebase/messaging';
 const MESSAGING_SERVICE = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService';
 /** Permissions nothing in the app needs; each must stay out of the merged manifest. */
-const UNWANTED_PERMISSIONS = ['android.permission.RECORD_AUDIO', 'android.permission.CAMERA'];
+const UNWANTED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.CAMERA',
+  // The QR download saves a picture; it reads no one's audio or video.
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VIDEO',
+];
 
 /** Not copied: installed or generated trees, and local data. */
 const SKIPPED = new Set([

@@ -113,3 +113,67 @@ export async function expectOnTop(locator: Locator): Promise<void> {
     .poll(anyOnTop, { intervals: [50], timeout: 5000, message: `${String(locator)} is on top` })
     .toBe(true);
 }
+
+/**
+ * The innermost block that holds every one of these texts (each the whole text of an
+ * element): one card of a list, for texts that together name a single card.
+ */
+export function cardWith(page: Page, ...texts: (string | RegExp)[]): Locator {
+  let blocks = page.locator('div');
+  for (const text of texts) {
+    blocks = blocks.filter({
+      has: page.getByText(text, { exact: typeof text === 'string' }),
+    });
+  }
+  return blocks.last();
+}
+
+/** The balance in the header of the screen on top ("₹ 5000"). */
+export async function expectHeaderBalance(page: Page, balance: number): Promise<void> {
+  // Screens under the one on top keep their headers in the page, hidden.
+  await expect(
+    page.getByText(`₹ ${balance}`, { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
+}
+
+/** Opens the side drawer from the header of the tab on top and presses one of its rows. */
+export async function openFromDrawer(page: Page, row: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+  const entry = page.getByRole('button', { name: row, exact: true });
+  await expectOnTop(entry);
+  await entry.click();
+}
+
+/** Presses the header's back control of the screen on top. */
+export async function goBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Go back', exact: true }).click();
+}
+
+/** Hides or shows the page as a switch to another app would; the app hears a state change. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  // A script text: the test's compiled helpers do not exist inside the page.
+  await page.evaluate(`(() => {
+    const next = ${JSON.stringify(state)};
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+/** The player switches to another app and back: the app goes to the background and returns. */
+export async function leaveAndComeBack(page: Page): Promise<void> {
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+}
+
+/**
+ * Presses a control that pulses for as long as it is shown (it never holds still, so the
+ * usual wait for a still target would never end): once it is in view with nothing over it,
+ * it is pressed where it stands.
+ */
+export async function pressPulsing(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  await expect(locator).toBeEnabled();
+  await expectOnTop(locator);
+  await locator.click({ force: true });
+}

@@ -1,22 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as links from '@/platform/links';
 import * as share from '@/platform/share';
-import { startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
-import { renderApp } from '../../../test/renderApp';
+import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
-let h: ServiceHarness;
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await h.close();
-});
+const h = setupServiceHarness();
 
 async function start(profile: object | null) {
-  h = await startServiceHarness(profile ? 'tok' : null);
+  h.tokens.value = profile ? 'tok' : null;
   h.server.on('GET', '/api/user', profile ? { json: profile } : { status: 401, json: {} });
   h.server.on('GET', '/api/getAppVersion', { json: { data: { apk_version: '1.1' } } });
   h.server.on('GET', '/api/banners', { json: { data: [] } });
   h.server.on('GET', '/api/allMatch', { json: { data: [] } });
-  renderApp(h.store);
+  h.showApp();
 }
 
 test('the header shows the fallbacks for a user without name and e-mail', async () => {

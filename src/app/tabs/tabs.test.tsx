@@ -1,11 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { tabGlyph } from './tabGlyphs';
-import {
-  signedInProfile,
-  startServiceHarness,
-  type ServiceHarness,
-} from '../../../test/serviceHarness';
-import { renderApp } from '../../../test/renderApp';
+import { signedInProfile } from '../../../test/serviceHarness';
+import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
 test.each([
   ['Home', true, 'home'],
@@ -18,16 +14,13 @@ test.each([
 });
 
 describe('the tab bar', () => {
-  let h: ServiceHarness;
-  afterEach(() => h.close());
+  const h = setupServiceHarness({ token: 'tok', profile: signedInProfile });
 
   test('pressing a tab shows it and marks it selected; the drawer opens the Profile tab', async () => {
-    h = await startServiceHarness('tok');
-    h.server.on('GET', '/api/user', { json: signedInProfile });
     h.server.on('GET', '/api/getAppVersion', { json: { data: { apk_version: '1.1' } } });
     h.server.on('GET', '/api/banners', { json: { data: [] } });
     h.server.on('GET', '/api/allMatch', { json: { data: [] } });
-    renderApp(h.store);
+    h.showApp();
     const tab = async (name: string) => screen.findByRole('tab', { name });
     expect((await tab('Home')).props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(await tab('Result'));

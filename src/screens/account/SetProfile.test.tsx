@@ -1,23 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SetProfile } from './SetProfile';
-import { startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
-import { renderScreen } from '../../../test/renderWithProviders';
-import { spyOnToasts, type Notice } from '../../../test/toastSpy';
+import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
-let h: ServiceHarness;
-let notices: Notice[];
-beforeEach(async () => {
-  h = await startServiceHarness(null);
-  notices = spyOnToasts();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await h.close();
-});
+const h = setupServiceHarness();
 
 const show = () =>
-  renderScreen(SetProfile, {
-    store: h.store,
+  h.show(SetProfile, {
     name: 'SetProfile',
     params: { mobile: '9000000001' },
   });
@@ -69,7 +57,7 @@ test.each([
   show();
   type('Ravi', 'Kumar');
   fireEvent.press(screen.getByText('Create Account'));
-  await waitFor(() => expect(notices).toEqual([{ title: 'Error!', text, kind: 'danger' }]));
+  await waitFor(() => expect(h.notices).toEqual([{ title: 'Error!', text, kind: 'danger' }]));
   expect(screen.getByPlaceholderText('John').props.value).toBe('Ravi');
   fireEvent.press(await screen.findByText('Create Account'));
   await waitFor(() => expect(h.server.requestsTo('/api/registerWithOutOtp')).toHaveLength(2));

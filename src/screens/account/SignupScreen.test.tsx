@@ -4,30 +4,19 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import { useRoute } from '@react-navigation/native';
 import { SignupScreen } from './SignupScreen';
 import { useCountdown } from './SignupScreen/useCountdown';
-import { startServiceHarness, type ServiceHarness } from '../../../test/serviceHarness';
-import { currentRoute, renderScreen } from '../../../test/renderWithProviders';
+import { currentRoute } from '../../../test/renderWithProviders';
 import { fakeOnly } from '../../../test/fakeTimers';
-import { spyOnToasts, type Notice } from '../../../test/toastSpy';
+import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
 function SetProfileProbe() {
   const route = useRoute();
   return <Text>{`SetProfile for ${(route.params as { mobile: string }).mobile}`}</Text>;
 }
 
-let h: ServiceHarness;
-let notices: Notice[];
-beforeEach(async () => {
-  h = await startServiceHarness(null);
-  notices = spyOnToasts();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await h.close();
-});
+const h = setupServiceHarness();
 
 const show = () =>
-  renderScreen(SignupScreen, {
-    store: h.store,
+  h.show(SignupScreen, {
     name: 'SignupScreen',
     routes: [{ name: 'SetProfile', component: SetProfileProbe }],
   });
@@ -55,7 +44,7 @@ describe('the number step', () => {
     expect(JSON.parse(h.server.requests[0].body)).toEqual({ mobile_no: '12345' });
     expect(screen.getByText('Code sent to +91 12345')).toBeTruthy();
     expect(screen.getByText('Resend in 60s')).toBeTruthy();
-    expect(notices).toEqual([{ title: 'OTP Sent', text: 'OTP sent to 12345', kind: 'success' }]);
+    expect(h.notices).toEqual([{ title: 'OTP Sent', text: 'OTP sent to 12345', kind: 'success' }]);
   });
 
   test.each([
@@ -70,7 +59,7 @@ describe('the number step', () => {
     show();
     fireEvent.changeText(screen.getByPlaceholderText('Mobile number'), '9876543210');
     fireEvent.press(screen.getByText('Send OTP'));
-    await waitFor(() => expect(notices).toEqual([{ title: 'Error', text, kind: 'danger' }]));
+    await waitFor(() => expect(h.notices).toEqual([{ title: 'Error', text, kind: 'danger' }]));
     expect(screen.getByText('Enter Mobile Number')).toBeTruthy();
     expect(screen.getByPlaceholderText('Mobile number').props.value).toBe('9876543210');
   });
@@ -125,7 +114,7 @@ describe('the code step', () => {
     await reachCodeStep();
     fireEvent.changeText(screen.getByPlaceholderText('Enter 6 digit OTP'), '000000');
     fireEvent.press(screen.getByText('Continue'));
-    await waitFor(() => expect(notices.at(-1)).toEqual({ ...notice, kind: 'danger' }));
+    await waitFor(() => expect(h.notices.at(-1)).toEqual({ ...notice, kind: 'danger' }));
     expect(screen.getByPlaceholderText('Enter 6 digit OTP').props.value).toBe('000000');
   });
 });
@@ -161,7 +150,7 @@ describe('the resend countdown', () => {
     await until(isShown('Resend in 60s'));
     const sent = h.server.requestsTo('/api/register').map((r) => JSON.parse(r.body));
     expect(sent).toEqual([{ mobile_no: '9876500000' }, { mobile_no: '9876500000' }]);
-    expect(notices.map((n) => n.title)).toEqual(['OTP Sent', 'OTP Sent']);
+    expect(h.notices.map((n) => n.title)).toEqual(['OTP Sent', 'OTP Sent']);
   });
 
   test('a failed resend leaves "Resend OTP" in place', async () => {
@@ -169,8 +158,8 @@ describe('the resend countdown', () => {
     act(() => jest.advanceTimersByTime(60_000));
     h.server.on('POST', '/api/register', { status: 500, json: {} });
     fireEvent.press(screen.getByText('Resend OTP'));
-    await until(() => notices.length === 2);
-    expect(notices[1]).toEqual({ title: 'Error', text: 'Failed to send OTP', kind: 'danger' });
+    await until(() => h.notices.length === 2);
+    expect(h.notices[1]).toEqual({ title: 'Error', text: 'Failed to send OTP', kind: 'danger' });
     expect(screen.getByText('Resend OTP')).toBeTruthy();
   });
 

@@ -4,14 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { BidChoice, GameTypeRecord } from '@/service/records';
 import { setLogSinks } from '@/service/debugLog';
 import { PlayGame } from './PlayGame';
-import {
-  signedInProfile,
-  startServiceHarness,
-  type ServiceHarness,
-} from '../../../test/serviceHarness';
+import { signedInProfile } from '../../../test/serviceHarness';
 import type { ScriptedAnswer } from '../../../test/scriptedServer';
-import { currentRoute, renderScreen } from '../../../test/renderWithProviders';
-import { spyOnToasts, type Notice } from '../../../test/toastSpy';
+import { currentRoute } from '../../../test/renderWithProviders';
+import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
 const GAME_TYPES = {
   Single: { label: 'Single', id: 'single' },
@@ -51,21 +47,10 @@ function HomeProbe() {
 const PLAY_PATH = '/api/playGame';
 const ACCEPTED: ScriptedAnswer = { json: { status: true, msg: 'Bid placed successfully' } };
 
-let h: ServiceHarness;
-let notices: Notice[];
-beforeEach(async () => {
-  h = await startServiceHarness('tok');
-  h.server.on('GET', '/api/user', { json: signedInProfile });
-  notices = spyOnToasts();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await h.close();
-});
+const h = setupServiceHarness({ token: 'tok', profile: signedInProfile });
 
 async function show(label: keyof typeof GAME_TYPES = 'Single', itemData: unknown = choice(label)) {
-  const utils = renderScreen(PlayGame, {
-    store: h.store,
+  const utils = h.show(PlayGame, {
     name: 'PlayGame',
     params: { itemData },
     routes: [{ name: 'Home', component: HomeProbe }],
@@ -193,13 +178,13 @@ describe('leaving a field', () => {
     setAmount('3', text);
     fireEvent(field('3'), 'blur');
     if (isRefused) {
-      expect(notices).toEqual([
+      expect(h.notices).toEqual([
         { title: 'Error!', text: 'Amount should be between ₹10 and ₹500', kind: 'danger' },
       ]);
       expect(shown('3')).toBe('');
       expect(total(0)).toBeTruthy();
     } else {
-      expect(notices).toEqual([]);
+      expect(h.notices).toEqual([]);
       expect(shown('3')).toBe(text);
       expect(total(Number(text))).toBeTruthy();
     }
@@ -208,14 +193,14 @@ describe('leaving a field', () => {
   test('an empty field is left without a notice', async () => {
     await show('Single');
     fireEvent(field('3'), 'blur');
-    expect(notices).toEqual([]);
+    expect(h.notices).toEqual([]);
   });
 
   test('a market without limits refuses every amount with 0 and 0', async () => {
     await show('Single', { ...choice('Single'), itemData: { id: 7 } });
     setAmount('3', '5');
     fireEvent(field('3'), 'blur');
-    expect(notices).toEqual([
+    expect(h.notices).toEqual([
       { title: 'Error!', text: 'Amount should be between ₹0 and ₹0', kind: 'danger' },
     ]);
   });
@@ -227,7 +212,7 @@ describe('placing', () => {
     setAmount('1', '100');
     setAmount('2', '501');
     fireEvent.press(screen.getByRole('button', { name: 'Play game' }));
-    expect(notices).toEqual([
+    expect(h.notices).toEqual([
       { title: 'Error!', text: 'Bet amount must be between 10 and 500', kind: 'danger' },
     ]);
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -248,7 +233,7 @@ describe('placing', () => {
     fireEvent.press(button);
     fireEvent(button, 'pressOut');
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(notices).toEqual([
+    expect(h.notices).toEqual([
       { title: 'Error!', text: 'Bet amount must be between 10 and 500', kind: 'danger' },
     ]);
     expect(h.server.requestsTo(PLAY_PATH)).toHaveLength(0);
@@ -265,7 +250,7 @@ describe('placing', () => {
     expect(shown('2')).toBe('501');
     fireEvent(button, 'pressOut');
     await waitFor(() => expect(shown('2')).toBe(''));
-    expect(notices).toEqual([
+    expect(h.notices).toEqual([
       { title: 'Error!', text: 'Amount should be between ₹10 and ₹500', kind: 'danger' },
     ]);
     expect(h.server.requestsTo(PLAY_PATH)).toHaveLength(0);
@@ -291,7 +276,7 @@ describe('placing', () => {
     await placeAndReadBody();
     expect(await screen.findByText('Home tabs')).toBeTruthy();
     expect(currentRoute(navigation)?.name).toBe('Home');
-    expect(notices).toEqual([
+    expect(h.notices).toEqual([
       { title: 'Success!', text: 'Bid placed successfully', kind: 'success' },
     ]);
   });
@@ -310,7 +295,7 @@ describe('placing', () => {
     const { navigation } = await show('Single');
     setAmount('4', '50');
     await placeAndReadBody();
-    await waitFor(() => expect(notices).toEqual([{ title: 'Error!', text, kind: 'danger' }]));
+    await waitFor(() => expect(h.notices).toEqual([{ title: 'Error!', text, kind: 'danger' }]));
     expect(currentRoute(navigation)?.name).toBe('PlayGame');
     expect(shown('4')).toBe('50');
     expect(total(50)).toBeTruthy();

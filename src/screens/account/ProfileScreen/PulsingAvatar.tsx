@@ -1,8 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { images } from '@/ui/images';
-import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
+import { usePulse } from '@/ui/hooks/usePulse';
 import { COLORS } from '@/ui/theme';
 
 export const PULSE_PEAK_SCALE = 1.08;
@@ -20,22 +20,8 @@ type Props = {
  * default one.
  */
 export function PulsingAvatar({ uri, onPress }: Props) {
-  const [scale] = useState(() => new Animated.Value(1));
+  const scale = usePulse(PULSE_PEAK_SCALE, PULSE_HALF_MS);
   const [failedUri, setFailedUri] = useState<string | null>(null);
-
-  useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(scale, {
-        toValue,
-        duration: PULSE_HALF_MS,
-        easing: Easing.inOut(Easing.ease),
-        isInteraction: false,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      });
-    const loop = Animated.loop(Animated.sequence([step(PULSE_PEAK_SCALE), step(1)]));
-    loop.start();
-    return () => loop.stop();
-  }, [scale]);
 
   const isDefault = uri === '' || uri === failedUri;
   return (

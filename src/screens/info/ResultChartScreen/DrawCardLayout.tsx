@@ -3,7 +3,7 @@ import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '@/ui/controls/AppButton';
 import { COLORS } from '@/ui/theme';
 import { cardDigits, type ChartCell, type DateGroup } from './chartGroups';
-import { usePulse } from './usePulse';
+import { useCardPulse } from './useCardPulse';
 
 export type DrawMode = 'single/patti' | 'jodi';
 
@@ -15,7 +15,7 @@ type Props = {
 
 /** Markets of named draws: one row of number cards per day, single / patti or jodi. */
 export function DrawCardLayout({ groups, mode, onModeChange }: Props) {
-  const scale = usePulse();
+  const scale = useCardPulse();
   return (
     <View style={styles.layout}>
       <View style={styles.modes}>

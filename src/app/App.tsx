@@ -4,7 +4,9 @@ import { setupPush } from '@/service/push/setupPush';
 import { RootLayers } from './RootLayers';
 import { makeStore } from './store';
 
-const store = makeStore();
+// Made when this module loads, before the first render: the store starts the profile and
+// version requests at once, so the splash waits only for their answers.
+const store = makeStore({ prefetch: true });
 
 /** The app: the root layers over the one store, push set up once at launch. */
 export default function App() {

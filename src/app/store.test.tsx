@@ -1,0 +1,102 @@
+import { act, cleanupAsync, screen } from '@testing-library/react-native';
+import { apiClient } from '@/service/apiClient';
+import { renderApp } from '../../test/renderApp';
+import { signedInProfile } from '../../test/serviceHarness';
+import { setupServiceHarness } from '../../test/setupServiceHarness';
+import { makeStore, type AppStore } from './store';
+
+const h = setupServiceHarness();
+
+const LAUNCH_PATHS = ['/api/getAppVersion', '/api/user'];
+
+/** The paths the server has seen, sorted: the order of the two launch requests is free. */
+const pathsSeen = () => h.server.requests.map((r) => r.path).sort();
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let round = 0; !condition(); round += 1) {
+    if (round === 200) throw new Error(`timed out waiting for ${what}`);
+    await sleep(10);
+  }
+}
+
+function scriptLaunch({ profileDelay = 0 } = {}) {
+  h.server.on('GET', '/api/user', ({ headers }) =>
+    headers.authorization
+      ? { json: signedInProfile, delay: profileDelay }
+      : { status: 401, json: { msg: 'Unauthenticated' }, delay: profileDelay },
+  );
+  h.server.on('GET', '/api/getAppVersion', { json: { data: { apk_version: '1.1' } } });
+  h.server.on('GET', '/api/banners', { json: { data: [] } });
+  h.server.on('GET', '/api/allMatch', { json: { data: [] } });
+}
+
+/** A store of the test's own: the harness's store is made without the launch requests. */
+let launchStore: AppStore | undefined;
+afterEach(async () => {
+  // Before the harness closes its server: nothing rendered may ask again, and the cache's
+  // removal timers go with the entries.
+  await cleanupAsync();
+  const store = launchStore;
+  launchStore = undefined;
+  if (store) await act(async () => void store.dispatch(apiClient.util.resetApiState()));
+});
+
+function launch(): AppStore {
+  launchStore = makeStore({ prefetch: true });
+  return launchStore;
+}
+
+describe('the store made at launch', () => {
+  test('a plain store asks nothing by itself', async () => {
+    scriptLaunch();
+    makeStore();
+    await sleep(100);
+    expect(h.server.requests).toEqual([]);
+  });
+
+  test('asks the profile and the version before anything renders', async () => {
+    scriptLaunch();
+    const store = launch();
+    // Under way the moment the store exists, with nothing rendered.
+    const { queries } = store.getState().apiClient;
+    expect(Object.keys(queries).sort()).toEqual([
+      'getAppVersion(undefined)',
+      'getProfile(undefined)',
+    ]);
+    expect(Object.values(queries).map((entry) => entry?.status)).toEqual(['pending', 'pending']);
+    await until(() => h.server.requests.length === 2, 'the two launch requests');
+    expect(pathsSeen()).toEqual(LAUNCH_PATHS);
+  });
+
+  test('the gate mounting while the profile is under way shows the splash and asks nothing again', async () => {
+    scriptLaunch({ profileDelay: 200 });
+    const store = launch();
+    await until(() => h.server.requests.length === 2, 'the two launch requests');
+    renderApp(store);
+    expect(screen.getByText('Vevero Rarar')).toBeTruthy();
+    expect(await screen.findByText('Enter Mobile Number')).toBeTruthy();
+    await h.settle();
+    expect(pathsSeen()).toEqual(LAUNCH_PATHS);
+  });
+
+  test('answers that landed before the first render open the screen without the splash', async () => {
+    scriptLaunch();
+    h.tokens.value = 'tok';
+    const store = launch();
+    await until(
+      () =>
+        Object.values(store.getState().apiClient.queries).every((e) => e?.status === 'fulfilled'),
+      'both answers',
+    );
+    renderApp(store);
+    expect(screen.queryByText('Vevero Rarar')).toBeNull();
+    expect(await screen.findByText('₹ 750')).toBeTruthy();
+    await h.settle();
+    // The home tab asks its own lists; the profile and the version still went out once.
+    expect(h.server.requestsTo('/api/user')).toHaveLength(1);
+    expect(h.server.requestsTo('/api/getAppVersion')).toHaveLength(1);
+    expect(pathsSeen()).toEqual(['/api/allMatch', '/api/banners', ...LAUNCH_PATHS]);
+  });
+});

@@ -90,6 +90,16 @@ export class PlayerApi {
     return response.json();
   }
 
+  /** Sends a JSON body as the player, beside the page; gives the service's answer. */
+  async post(path: string, body: unknown): Promise<unknown> {
+    const response = await this.request.post(`${this.service.apiUrl}${path}`, {
+      headers: { Authorization: `Bearer ${this.token}` },
+      data: body,
+    });
+    expect(response.ok(), `POST ${path} answered ${response.status()}`).toBe(true);
+    return response.json();
+  }
+
   /** The player's balance as the service holds it. */
   async balance(): Promise<number> {
     const profile = (await this.get('user')) as { data?: { amount?: unknown }[] };

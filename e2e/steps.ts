@@ -115,11 +115,13 @@ export async function expectOnTop(locator: Locator): Promise<void> {
 }
 
 /**
- * The innermost block that holds every one of these texts (each the whole text of an
- * element): one card of a list, for texts that together name a single card.
+ * The innermost block that holds every one of these texts (a string is the whole text of an
+ * element, a pattern part of one): one card of a list, for texts that together name a single
+ * card. With a block as `root`, only the blocks inside it.
  */
-export function cardWith(page: Page, ...texts: (string | RegExp)[]): Locator {
-  let blocks = page.locator('div');
+export function cardWith(root: Page | Locator, ...texts: (string | RegExp)[]): Locator {
+  const page = 'page' in root ? root.page() : root;
+  let blocks = root.locator('div');
   for (const text of texts) {
     blocks = blocks.filter({
       has: page.getByText(text, { exact: typeof text === 'string' }),
@@ -176,4 +178,14 @@ export async function pressPulsing(locator: Locator): Promise<void> {
   await expect(locator).toBeEnabled();
   await expectOnTop(locator);
   await locator.click({ force: true });
+}
+
+/** The parts of a multipart form body by name: a text part's text, a file part's file name. */
+export function formParts(body: string | null): Record<string, string> {
+  const parts: Record<string, string> = {};
+  for (const part of (body ?? '').split(/\r\n--[^\r]*(?:\r\n|--)/)) {
+    const named = /name="([^"]+)"(?:; filename="([^"]*)")?[^]*?\r\n\r\n([^]*)$/.exec(part);
+    if (named) parts[named[1]] = named[2] !== undefined ? `file ${named[2]}` : named[3];
+  }
+  return parts;
 }

@@ -14,6 +14,7 @@ import {
   leaveAndComeBack,
   openFromDrawer,
   goBack,
+  formParts,
   pressPulsing,
 } from '../steps';
 
@@ -31,15 +32,6 @@ function numberSetting(settings: Record<string, unknown>, key: string): number {
   const value = Number(settings[key]);
   expect(Number.isInteger(value), `the setting ${key} (${String(settings[key])})`).toBe(true);
   return value;
-}
-
-/** The text parts of a multipart form body, by name. */
-function formParts(body: string | null): Record<string, string> {
-  const parts: Record<string, string> = {};
-  for (const match of (body ?? '').matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) {
-    parts[match[1]] = match[2];
-  }
-  return parts;
 }
 
 /** Presses a button and gives the service's answer to the request it sends. */

@@ -1,5 +1,7 @@
 // Everything outside /api/: the generated pictures, uploaded profile pictures, and the
-// static web export with its index.html fallback.
+// static web export with its index.html fallback. The export's scripts, pictures and fonts
+// carry a content hash in their names and are cached for good; index.html names the
+// current ones and is checked with the service on every load.
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -16,6 +18,30 @@ const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp|bmp|heic)$/;
 
 export function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+export const REVALIDATE_CACHE = 'no-cache';
+
+/** Folders of the export whose files Expo names by their content. */
+const HASHED_FOLDERS = ['_expo/static/', 'assets/'];
+/**
+ * A content hash in a file name, as Expo writes it: `index-<hash>.js` for scripts,
+ * `logo.<hash>.png` (or `…<hash>@2x.png`) for pictures and fonts.
+ */
+const CONTENT_HASH = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/**
+ * The cache rule for a file of the web export, by its path inside the export: hashed
+ * assets never change under their name; anything else (index.html first) may change
+ * with the next build and is revalidated.
+ */
+export function exportCacheControl(relativePath: string): string {
+  const file = relativePath.split(path.sep).join('/');
+  const isHashed =
+    HASHED_FOLDERS.some((folder) => file.startsWith(folder)) &&
+    CONTENT_HASH.test(path.posix.basename(file));
+  return isHashed ? IMMUTABLE_CACHE : REVALIDATE_CACHE;
 }
 
 export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -44,7 +70,17 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<
   });
 
   const hasWebExport = fs.existsSync(path.join(ctx.options.webDir, 'index.html'));
-  if (hasWebExport) await app.register(fastifyStatic, { root: ctx.options.webDir, wildcard: true });
+  if (hasWebExport) {
+    const root = ctx.options.webDir;
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      // Every file served from the export (the index.html fallback too) gets its rule here.
+      setHeaders: (reply, filePath) => {
+        reply.header('cache-control', exportCacheControl(path.relative(root, filePath)));
+      },
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(request.url)) {

@@ -87,3 +87,21 @@ test('nothing that does not change state commits', async () => {
   render(<Parent />);
   expect(await commitsDuring(() => act(async () => {}))).toEqual([]);
 });
+
+test("React Native's own components are marked as such; the app's are not", async () => {
+  const commits = await commitsDuring(() => {
+    render(<Parent />);
+  });
+  const marks = commits[0].map((c) => `${c.label}${c.isPrimitive ? ' (primitive)' : ''}`);
+  expect(marks).toEqual([
+    'Parent',
+    'View (primitive)',
+    'Text (primitive)',
+    'Leaf',
+    'Text (primitive)',
+    'Leaf',
+    'Text (primitive)',
+    'Counter',
+    'Text (primitive)',
+  ]);
+});

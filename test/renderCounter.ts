@@ -7,7 +7,9 @@
 // keeps its old child fibers and is skipped. Of the fibers taking part, one rendered when
 // it is new (no previous version) or when React marked it PerformedWork, which it does
 // only when the component's function or render method ran and its output was used.
-// Host views (View, Text's native view) are not components and are not counted.
+// Host views (View, Text's native view) are not components and are not counted. React
+// Native's own components (View, Text, TextInput, …) are counted, and marked as such: they
+// render whenever the component that draws them does, so a goal can set them apart.
 
 /** The parts of a React fiber read here. */
 type Fiber = {
@@ -20,6 +22,8 @@ type Fiber = {
   return: Fiber | null;
   alternate: Fiber | null;
   memoizedProps: unknown;
+  /** What the element named: the memo or forwardRef wrapper, where `type` is resolved. */
+  elementType: unknown;
 };
 
 type FiberRoot = { current: Fiber };
@@ -35,6 +39,11 @@ export type RenderedComponent = {
   isMount: boolean;
   /** No component above it rendered in this commit: its render was not caused by a parent's. */
   isRoot: boolean;
+  /**
+   * One of React Native's own building blocks (View, Text, TextInput, Image, ScrollView,
+   * Pressable, …), which renders along with whatever component draws it.
+   */
+  isPrimitive: boolean;
   /** The props it rendered with. */
   props: Record<string, unknown>;
 };
@@ -66,6 +75,38 @@ function nameOf(fiber: Fiber): string {
   return type?.displayName || type?.name || 'Anonymous';
 }
 
+/** React Native's own building blocks, by the exports they are reached through. */
+const PRIMITIVE_NAMES = [
+  'View',
+  'Text',
+  'TextInput',
+  'Image',
+  'ImageBackground',
+  'ScrollView',
+  'Pressable',
+  'TouchableOpacity',
+  'TouchableHighlight',
+  'TouchableWithoutFeedback',
+  'ActivityIndicator',
+  'Switch',
+  'Modal',
+  'RefreshControl',
+] as const;
+
+let primitives: Set<unknown> | undefined;
+
+/** Whether the fiber's component is one of React Native's (the same objects it exports). */
+function isPrimitiveFiber(fiber: Fiber): boolean {
+  if (!primitives) {
+    // Read when the first commit is counted: the renderer and React Native are loaded by
+    // then, and the exports are those the app's code received (mocked ones in Jest).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const rn = require('react-native') as Record<string, unknown>;
+    primitives = new Set(PRIMITIVE_NAMES.map((name) => rn[name]).filter(Boolean));
+  }
+  return primitives.has(fiber.elementType) || primitives.has(fiber.type);
+}
+
 function keyOf(fiber: Fiber): string | null {
   if (fiber.key !== null) return fiber.key;
   const parent = fiber.return;
@@ -90,6 +131,7 @@ function renderedIn(root: FiberRoot): Commit {
         label: key === null ? name : `${name} (${key})`,
         isMount: fiber.alternate === null,
         isRoot: !underRendered,
+        isPrimitive: isPrimitiveFiber(fiber),
         props: (fiber.memoizedProps ?? {}) as Record<string, unknown>,
       });
       renderedHere = true;

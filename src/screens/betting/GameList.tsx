@@ -16,7 +16,7 @@ import { LoadingView } from '@/ui/controls/LoadingView';
 import { Wraper } from '@/ui/controls/Wraper';
 import { COLORS } from '@/ui/theme';
 import { buildBaziChoice } from './GameList/baziChoice';
-import { GameCard } from './GameList/GameCard';
+import { BaziCards } from './GameList/BaziCards';
 import { createLiveList } from './GameList/liveStatus';
 
 const TICK_MS = 1000;
@@ -43,10 +43,10 @@ export function GameList() {
   });
 
   // The base list holds the statuses of the last answer; the shown list is worked out
-  // again every second and renders only the cards whose status changed.
+  // again every second and renders only the cards whose status changed (the cards'
+  // list subscribes to it; the screen only to the base list, which starts the tick).
   const [live] = useState(() => createLiveList<Bazi>());
   const baseList = useSyncExternalStore(live.subscribe, live.getBase, live.getBase);
-  const shownList = useSyncExternalStore(live.subscribe, live.getShown, live.getShown);
   const [isReloading, setReloading] = useState(false);
   const reloadsRef = useRef(0);
 
@@ -105,17 +105,7 @@ export function GameList() {
       ) : (
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <Wraper>
-            <View style={styles.list}>
-              {shownList.map((bazi, index) => (
-                <GameCard
-                  key={`${String(bazi.id)}-${index}`}
-                  bazi={bazi}
-                  index={index}
-                  marketName={marketName}
-                  onOpen={openGame}
-                />
-              ))}
-            </View>
+            <BaziCards live={live} marketName={marketName} onOpen={openGame} />
           </Wraper>
         </ScrollView>
       )}
@@ -131,5 +121,4 @@ const styles = StyleSheet.create({
   // with the cards.
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
-  list: { paddingBottom: 24 },
 });

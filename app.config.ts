@@ -31,7 +31,14 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_VIDEO',
     ],
   },
-  web: { bundler: 'metro', output: 'single', name: PRODUCT_NAME },
+  // The browser asks every page for a favicon: the export carries one (the logo), so the
+  // service never has to answer that request with the app page or a 404.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: PRODUCT_NAME,
+    favicon: './src/assets/images/logo.png',
+  },
   plugins: [
     'expo-secure-store',
     'expo-font',

@@ -92,6 +92,14 @@ describe('the development service serving the web export', () => {
     assert.equal(again.status, 304);
   });
 
+  test('a missing file is a 404, not the app page', async () => {
+    for (const file of ['/favicon.ico', '/_expo/static/js/web/index-0123456789abcdef0123.js']) {
+      const response = await fetch(`${service.base}${file}`);
+      assert.equal(response.status, 404, file);
+      assert.doesNotMatch(response.headers.get('content-type') ?? '', /html/, file);
+    }
+  });
+
   test('the API keeps its own answers', async () => {
     const response = await fetch(`${service.api}getAppVersion`);
     assert.equal(response.status, 200);

@@ -20,6 +20,11 @@ export function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
 
+/** Whether the address's last path segment names a file (it has an extension). */
+function isFileName(url: string): boolean {
+  return /\.[a-z0-9]+$/i.test(url.split(/[?#]/)[0]);
+}
+
 export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 export const REVALIDATE_CACHE = 'no-cache';
 
@@ -89,6 +94,11 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<
         .send(refuse(`No such endpoint: ${request.method} ${quote(request.url.split('?')[0])}`));
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply.code(404).type('text/plain').send('Not found');
+    }
+    // A missing file (a favicon, a script of an older build) is missing, not the app page:
+    // served as index.html it would be cached as that file's content.
+    if (hasWebExport && isFileName(request.url)) {
       return reply.code(404).type('text/plain').send('Not found');
     }
     if (hasWebExport) return reply.type('text/html; charset=utf-8').sendFile('index.html');

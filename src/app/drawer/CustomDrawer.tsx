@@ -1,5 +1,4 @@
 import React from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
@@ -15,10 +14,9 @@ import { useLogoutMutation } from '@/service/profileApi';
 import { isSignedIn } from '@/service/records';
 import { useProfile } from '@/service/useProfile';
 import { showToast } from '@/ui/showToast';
+import { CommunityIcon } from '@/ui/icons';
 import { COLORS } from '@/ui/theme';
 import { drawerHeader, MENU_ROWS, shareAppText, whatsappLink, type MenuRow } from './menu';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The drawer's content: the player, the menu and "Sign out". */
 export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
@@ -87,9 +85,9 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
             onPress={() => runRow(row)}
             style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
           >
-            <MaterialCommunityIcons name={row.icon as IconName} size={22} color={COLORS.primary} />
+            <CommunityIcon name={row.icon} size={22} color={COLORS.primary} />
             <Text style={styles.label}>{row.label}</Text>
-            <MaterialCommunityIcons name="chevron-right" size={22} color={COLORS.gray} />
+            <CommunityIcon name="chevron-right" size={22} color={COLORS.gray} />
           </Pressable>
         ))}
         <Pressable
@@ -98,7 +96,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
           onPress={() => void signOut()}
           style={[styles.row, styles.signOut]}
         >
-          <MaterialCommunityIcons name="logout" size={22} color="red" />
+          <CommunityIcon name="logout" size={22} color="red" />
           <Text style={[styles.label, styles.signOutText]}>Sign out</Text>
         </Pressable>
       </ScrollView>

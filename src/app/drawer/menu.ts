@@ -1,5 +1,6 @@
 // The side menu, in display order. The ids choose the action.
 import { PRODUCT_NAME } from '@/identity';
+import type { CommunityIconName } from '@/ui/icons';
 export type MenuAction =
   | {
       kind: 'route';
@@ -17,7 +18,12 @@ export type MenuAction =
   | { kind: 'whatsapp' }
   | { kind: 'share' };
 
-export type MenuRow = { id: number; label: string; icon: string; action: MenuAction };
+export type MenuRow = {
+  id: number;
+  label: string;
+  icon: CommunityIconName;
+  action: MenuAction;
+};
 
 export const MENU_ROWS: readonly MenuRow[] = [
   { id: 1, label: 'Home', icon: 'home', action: { kind: 'route', route: 'Home' } },

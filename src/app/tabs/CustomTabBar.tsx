@@ -1,7 +1,7 @@
 import React from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicon } from '@/ui/icons';
 import { COLORS } from '@/ui/theme';
 import { tabGlyph } from './tabGlyphs';
 
@@ -33,10 +33,8 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
             style={styles.button}
           >
             <View style={[styles.holder, isActive && styles.holderActive]}>
-              <Ionicons
-                name={
-                  tabGlyph(route.name, isActive) as React.ComponentProps<typeof Ionicons>['name']
-                }
+              <Ionicon
+                name={tabGlyph(route.name, isActive)}
                 size={isActive ? 28 : 24}
                 color={color}
               />

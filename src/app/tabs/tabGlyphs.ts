@@ -1,5 +1,11 @@
 // The tabs' glyphs: filled when active, the outline form otherwise.
-const GLYPHS: Record<string, string> = {
+import type { IoniconName } from '@/ui/icons';
+
+/** A glyph of the set whose outline form is in the set too. */
+type Outlined<Name> = Name extends `${infer Filled}-outline` ? Filled : never;
+type TabGlyph = Outlined<IoniconName> & IoniconName;
+
+const GLYPHS: Record<string, TabGlyph> = {
   Home: 'home',
   'My Bid': 'stats-chart',
   Result: 'trophy',
@@ -7,7 +13,7 @@ const GLYPHS: Record<string, string> = {
   Profile: 'person',
 };
 
-export function tabGlyph(tabName: string, isActive: boolean): string {
+export function tabGlyph(tabName: string, isActive: boolean): IoniconName {
   const glyph = GLYPHS[tabName];
   if (!glyph) return 'ellipse';
   return isActive ? glyph : `${glyph}-outline`;

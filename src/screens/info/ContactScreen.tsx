@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcon } from '@/ui/icons';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CLICK_TO_CHAT_HOST } from '@/config';
 import { openLink } from '@/platform/links';
@@ -63,7 +63,7 @@ export function ContactScreen() {
             onPress={call}
             icon={
               <View style={styles.phoneIcon}>
-                <MaterialCommunityIcons name="phone-outline" size={28} color={COLORS.white} />
+                <CommunityIcon name="phone-outline" size={28} color={COLORS.white} />
               </View>
             }
           />

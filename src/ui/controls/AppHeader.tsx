@@ -1,5 +1,5 @@
 import React from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '@/ui/icons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useProfile } from '@/service/useProfile';
@@ -37,13 +37,13 @@ export function AppHeader({ leftBack = false, title }: Props) {
         hitSlop={10}
         style={styles.left}
       >
-        <Ionicons name={leftBack ? 'chevron-back' : 'menu'} size={26} color={COLORS.white} />
+        <Ionicon name={leftBack ? 'chevron-back' : 'menu'} size={26} color={COLORS.white} />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {title ? title : appName}
       </Text>
       <View style={styles.badge} accessibilityLabel="Wallet balance">
-        <Ionicons name="wallet-outline" size={18} color={COLORS.primary} />
+        <Ionicon name="wallet-outline" size={18} color={COLORS.primary} />
         <Text style={styles.balance}>{balanceText(user?.amount)}</Text>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '@/ui/icons';
 import {
   Image,
   Pressable,
@@ -84,7 +84,7 @@ export function CustomTextInput({
             onPress={() => setRevealed((value) => !value)}
             style={styles.reveal}
           >
-            <Ionicons name={isRevealed ? 'eye' : 'eye-off'} size={20} color={COLORS.gray} />
+            <Ionicon name={isRevealed ? 'eye' : 'eye-off'} size={20} color={COLORS.gray} />
           </Pressable>
         ) : null}
       </View>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '@/ui/icons';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { images } from '@/ui/images';
 import { usePulse } from '@/ui/hooks/usePulse';
@@ -40,7 +40,7 @@ export function PulsingAvatar({ uri, onPress }: Props) {
           accessibilityIgnoresInvertColors
         />
         <View style={styles.badge}>
-          <MaterialIcons name="edit" size={16} color={COLORS.white} />
+          <MaterialIcon name="edit" size={16} color={COLORS.white} />
         </View>
       </Animated.View>
     </Pressable>

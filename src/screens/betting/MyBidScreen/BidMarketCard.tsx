@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Market } from '@/service/records';
@@ -61,7 +61,7 @@ function BidMarketCardView({ market, onOpen }: Props) {
             </Text>
             {/* Part of the card's own button: a press on it opens the history too. */}
             <View style={styles.view}>
-              <Ionicons name="eye" size={16} color={CARD_GRADIENT[0]} />
+              <Ionicon name="eye" size={16} color={CARD_GRADIENT[0]} />
               <Text style={styles.viewText}>VIEW</Text>
             </View>
           </View>

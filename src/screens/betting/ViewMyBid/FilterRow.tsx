@@ -1,5 +1,5 @@
 import React from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '@/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { HistoryFlag } from '@/service/marketApi';
 import { COLORS } from '@/ui/theme';
@@ -25,7 +25,7 @@ export function FilterRow({ selected, onSelect }: Props) {
             onPress={() => onSelect(flag)}
             style={[styles.button, isSelected ? styles.selected : styles.idle]}
           >
-            <Ionicons
+            <Ionicon
               name={isSelected ? 'radio-button-on' : 'radio-button-off'}
               size={18}
               color={isSelected ? COLORS.white : COLORS.gray}

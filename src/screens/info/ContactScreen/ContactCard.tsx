@@ -1,5 +1,5 @@
 import React from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CommunityIcon } from '@/ui/icons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS } from '@/ui/theme';
 
@@ -37,7 +37,7 @@ export function ContactCard({
         <Text style={[styles.title, isOnColour && styles.onColour]}>{title}</Text>
         <Text style={[styles.line, isOnColour && styles.onColour]}>{line}</Text>
       </View>
-      <MaterialCommunityIcons
+      <CommunityIcon
         name="chevron-right"
         size={26}
         color={isOnColour ? COLORS.white : COLORS.gray}

@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '@/ui/icons';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Market } from '@/service/records';
 import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
@@ -60,7 +60,7 @@ function ResultCardView({ market, onView }: Props) {
           onPress={() => onView(market)}
           style={({ pressed }) => [styles.view, pressed && styles.viewPressed]}
         >
-          <Ionicons name="eye" size={16} color={COLORS.white} />
+          <Ionicon name="eye" size={16} color={COLORS.white} />
           <Text style={styles.viewText}>VIEW</Text>
         </Pressable>
       </Animated.View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '@/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/ui/theme';
 import { appLabel, DEPOSIT_APPS, type ChosenApp } from './depositForm';
@@ -22,7 +22,7 @@ export function AppPicker({ chosen, onChoose }: Props) {
             onPress={() => onChoose(app)}
             style={[styles.box, isChosen && styles.boxChosen]}
           >
-            <Ionicons
+            <Ionicon
               name={isChosen ? 'checkbox' : 'square-outline'}
               size={20}
               color={isChosen ? COLORS.primary : COLORS.gray}

@@ -1,5 +1,5 @@
 import React from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '@/ui/icons';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { AppButton } from '@/ui/controls/AppButton';
 import { images } from '@/ui/images';
@@ -64,7 +64,7 @@ function PayeeRow({ icon, app, payee, onCopy }: RowProps) {
         hitSlop={8}
         style={styles.copy}
       >
-        <Ionicons name="copy-outline" size={22} color={hasPayee ? COLORS.primary : COLORS.gray} />
+        <Ionicon name="copy-outline" size={22} color={hasPayee ? COLORS.primary : COLORS.gray} />
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '@/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TransferMode } from '@/service/walletApi';
 import { COLORS } from '@/ui/theme';
@@ -23,7 +23,7 @@ export function MethodPicker({ chosen, onChoose }: Props) {
             onPress={() => onChoose(mode)}
             style={[styles.row, isChosen && styles.rowChosen]}
           >
-            <Ionicons
+            <Ionicon
               name={isChosen ? 'checkbox' : 'square-outline'}
               size={22}
               color={isChosen ? COLORS.primary : COLORS.gray}

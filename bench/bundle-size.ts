@@ -1,49 +1,149 @@
-// Web export size: builds the export into a temporary folder and prints the JavaScript
-// bundle raw and gzipped, the largest assets, and a summary line. Measures, asserts nothing.
-import { execFileSync } from 'node:child_process';
+// Bundle size against the baselines (bench/baselines.ts), all built in this run.
+//   tsx bench/bundle-size.ts web       the web export: JavaScript gzip against the bare
+//                                      stack and the blank app, and the fonts it ships
+//   tsx bench/bundle-size.ts android   the Hermes bytecode of `expo export -p android`
+//                                      against the blank app's and the bare stack's
+// The web part also prints where the app's JavaScript goes beyond the bare stack's, by
+// package, read from the exports' source maps.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
+import { SourceMapConsumer } from 'source-map-js';
+import {
+  exportApp,
+  exportBaseline,
+  filesUnder,
+  gzipBytes,
+  kb,
+  rawBytes,
+  ratio,
+  type Build,
+} from './baselines';
+import { reportRow } from './rows';
 
-const root = path.resolve(__dirname, '..');
-const out = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-size-'));
+const WEB_GOAL = 1.05;
+const FONTS_GOAL_BYTES = 60 * 1024;
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 
-function filesUnder(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(full) : [full];
-  });
-}
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
-try {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  const files = filesUnder(out);
-  const scripts = files.filter((file) => file.endsWith('.js'));
-  const raw = scripts.reduce((sum, file) => sum + fs.statSync(file).size, 0);
-  const gzip = scripts.reduce(
-    (sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
-    0,
+/** Raw bytes of a bundle by the package (or the app's src/) its source map names. */
+function bytesByPackage(script: string): Map<string, number> {
+  const code = fs.readFileSync(script, 'utf8');
+  const map = new SourceMapConsumer(JSON.parse(fs.readFileSync(`${script}.map`, 'utf8')));
+  const lineStarts = [0];
+  for (let at = code.indexOf('\n'); at >= 0; at = code.indexOf('\n', at + 1)) {
+    lineStarts.push(at + 1);
+  }
+  const starts: { at: number; source: string | null }[] = [];
+  map.eachMapping(
+    (m) =>
+      starts.push({
+        at: lineStarts[m.generatedLine - 1] + m.generatedColumn,
+        source: m.source ?? null,
+      }),
+    null,
+    SourceMapConsumer.GENERATED_ORDER,
   );
-  const assets = files
-    .filter((file) => !file.endsWith('.js') && !file.endsWith('.html') && !file.endsWith('.json'))
-    .map((file) => ({ file: path.relative(out, file), bytes: fs.statSync(file).size }))
-    .sort((a, b) => b.bytes - a.bytes);
-  const assetBytes = assets.reduce((sum, asset) => sum + asset.bytes, 0);
-
-  console.log('what                              size');
-  console.log(`JavaScript (raw)                  ${kb(raw)}`);
-  console.log(`JavaScript (gzip -9)              ${kb(gzip)}`);
-  console.log(`assets (${assets.length} files)                ${kb(assetBytes)}`);
-  for (const asset of assets.slice(0, 4))
-    console.log(`  ${path.basename(asset.file)}  ${kb(asset.bytes)}`);
-  console.log(`bench: web JavaScript ${kb(gzip)} gzip (${kb(raw)} raw), assets ${kb(assetBytes)}`);
-} finally {
-  fs.rmSync(out, { recursive: true, force: true });
+  const sizes = new Map<string, number>();
+  starts.forEach(({ at, source }, i) => {
+    const end = i + 1 < starts.length ? starts[i + 1].at : code.length;
+    const pkg = source?.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1];
+    // Bytes without a map: Metro's module wrappers and JSON modules.
+    const name = pkg ?? (source?.includes('/src/') ? 'the app (src/)' : '(wrappers, JSON)');
+    sizes.set(name, (sizes.get(name) ?? 0) + end - at);
+  });
+  return sizes;
 }
+
+function printHeavyImports(app: Build, bare: Build): void {
+  const sum = (builds: Build) => {
+    const total = new Map<string, number>();
+    for (const script of builds.scripts) {
+      for (const [name, bytes] of bytesByPackage(script)) {
+        total.set(name, (total.get(name) ?? 0) + bytes);
+      }
+    }
+    return total;
+  };
+  const ofApp = sum(app);
+  const ofBare = sum(bare);
+  const extra = [...ofApp]
+    .map(([name, bytes]) => ({ name, bytes: bytes - (ofBare.get(name) ?? 0) }))
+    .filter((entry) => entry.bytes > 1024)
+    .sort((a, b) => b.bytes - a.bytes);
+  console.log('What the app adds to the bare stack (raw, minified):');
+  for (const { name, bytes } of extra.slice(0, 15)) {
+    console.log(`  ${kb(bytes).padStart(9)}  ${name}`);
+  }
+}
+
+function web(): void {
+  const app = exportApp('web', { sourceMaps: true });
+  const bare = exportBaseline('bare', 'web', { sourceMaps: true });
+  const blank = exportBaseline('blank', 'web', { sourceMaps: true });
+  const size = (build: Build) => ({ raw: rawBytes(build.scripts), gzip: gzipBytes(build.scripts) });
+  const [ofApp, ofBare, ofBlank] = [app, bare, blank].map(size);
+  const fonts = filesUnder(app.out).filter((file) => FONT_FILE.test(file));
+  const fontBytes = rawBytes(fonts);
+
+  console.log('web JavaScript          raw        gzip');
+  for (const [name, { raw, gzip }] of [
+    ['app', ofApp],
+    ['bare stack', ofBare],
+    ['blank Expo app', ofBlank],
+  ] as const) {
+    console.log(`  ${name.padEnd(20)}  ${kb(raw).padStart(10)}  ${kb(gzip).padStart(10)}`);
+  }
+  console.log(`fonts shipped: ${fonts.length}`);
+  for (const font of fonts) {
+    console.log(`  ${kb(fs.statSync(font).size).padStart(9)}  ${path.basename(font)}`);
+  }
+  printHeavyImports(app, bare);
+
+  const againstBare = ofApp.gzip / ofBare.gzip;
+  reportRow({
+    figure: 'Web JavaScript, gzip: app ÷ bare stack',
+    value: ratio(againstBare),
+    goal: `≤ ${WEB_GOAL.toFixed(2)} ×`,
+    holds: againstBare <= WEB_GOAL,
+  });
+  reportRow({
+    figure: 'Web JavaScript, gzip: app ÷ blank Expo app',
+    value: ratio(ofApp.gzip / ofBlank.gzip),
+    goal: '',
+    holds: null,
+  });
+  reportRow({ figure: 'Web JavaScript, gzip: app', value: kb(ofApp.gzip), goal: '', holds: null });
+  reportRow({
+    figure: 'Web fonts shipped, all files',
+    value: kb(fontBytes),
+    goal: `≤ ${kb(FONTS_GOAL_BYTES)}`,
+    holds: fontBytes <= FONTS_GOAL_BYTES,
+  });
+}
+
+function android(): void {
+  const app = exportApp('android');
+  const bare = exportBaseline('bare', 'android');
+  const blank = exportBaseline('blank', 'android');
+  const [ofApp, ofBare, ofBlank] = [app, bare, blank].map((build) => rawBytes(build.scripts));
+  console.log(
+    `Hermes bytecode: app ${kb(ofApp)}, bare stack ${kb(ofBare)}, blank Expo app ${kb(ofBlank)}`,
+  );
+  reportRow({
+    figure: 'Android Hermes bundle: app ÷ blank Expo app',
+    value: ratio(ofApp / ofBlank),
+    goal: '',
+    holds: null,
+  });
+  reportRow({
+    figure: 'Android Hermes bundle: app ÷ bare stack',
+    value: ratio(ofApp / ofBare),
+    goal: '',
+    holds: null,
+  });
+  reportRow({ figure: 'Android Hermes bundle: app', value: kb(ofApp), goal: '', holds: null });
+}
+
+const platform = process.argv[2] ?? 'web';
+if (platform === 'web') web();
+else if (platform === 'android') android();
+else throw new Error(`unknown platform "${platform}": web or android`);

@@ -14,7 +14,9 @@ type Part = { name: string; command: string[] };
 // Add a part here: a command that prints rows with reportRow.
 const PARTS: Part[] = [
   { name: 'renders', command: ['npx', 'jest', '-c', 'bench/jest.config.js'] },
-  { name: 'bundle', command: ['npx', 'tsx', 'bench/bundle-size.ts'] },
+  { name: 'bundle', command: ['npx', 'tsx', 'bench/bundle-size.ts', 'web'] },
+  { name: 'android-bundle', command: ['npx', 'tsx', 'bench/bundle-size.ts', 'android'] },
+  { name: 'startup', command: ['npx', 'tsx', 'bench/startup.ts'] },
 ];
 
 const filter = process.argv[2];

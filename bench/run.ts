@@ -17,6 +17,7 @@ const PARTS: Part[] = [
   { name: 'bundle', command: ['npx', 'tsx', 'bench/bundle-size.ts', 'web'] },
   { name: 'android-bundle', command: ['npx', 'tsx', 'bench/bundle-size.ts', 'android'] },
   { name: 'startup', command: ['npx', 'tsx', 'bench/startup.ts'] },
+  { name: 'memory', command: ['npx', 'tsx', 'bench/memory.ts'] },
 ];
 
 const filter = process.argv[2];

@@ -39,6 +39,13 @@ describe('drawerHeader', () => {
       { image: 'https://x/me.jpg', name: '', email: '' },
     ],
     [
+      // A record that arrived with other types: an object child would crash the drawer,
+      // and with it the whole app, which always holds the drawer.
+      'fields of other types fall back',
+      { name: {}, email: ['a@x'], image: 7 },
+      { image: placeholders.avatar, name: 'Guest', email: placeholders.email },
+    ],
+    [
       'a full user',
       { name: 'Asha', email: 'a@x', image: 'https://x/a.png' },
       { image: 'https://x/a.png', name: 'Asha', email: 'a@x' },

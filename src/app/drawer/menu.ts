@@ -75,15 +75,22 @@ export const MENU_ROWS: readonly MenuRow[] = [
   { id: 12, label: 'Share App', icon: 'share-variant', action: { kind: 'share' } },
 ];
 
-/** Header values with their fallbacks; only a missing or null field falls back. */
+/** A header text: a text as sent (an empty one too); a missing value or any other type, none. */
+const headerText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+/**
+ * Header values with their fallbacks: a missing or null field falls back, and so does a
+ * value of another type (a number, a list, an object), which the header cannot show.
+ */
 export function drawerHeader(
-  user: { name?: string | null; email?: string | null; image?: string | null } | undefined,
+  user: { name?: unknown; email?: unknown; image?: unknown } | undefined,
   placeholders: { avatar: string; email: string },
 ): { image: string; name: string; email: string } {
   return {
-    image: user?.image ?? placeholders.avatar,
-    name: user?.name ?? 'Guest',
-    email: user?.email ?? placeholders.email,
+    image: headerText(user?.image) ?? placeholders.avatar,
+    name: headerText(user?.name) ?? 'Guest',
+    email: headerText(user?.email) ?? placeholders.email,
   };
 }
 

@@ -1,0 +1,54 @@
+// The drawer's header against profile answers of every shape: the user's name and e-mail
+// when they are texts, their fallbacks otherwise, and every menu row.
+import React from 'react';
+import * as fc from 'fast-check';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { PLACEHOLDER_EMAIL } from '@/config';
+import { CustomDrawer } from './CustomDrawer';
+import { MENU_ROWS } from './menu';
+import { answerOf, profileBody } from '../../../test/arbitraries';
+import {
+  buttonLabels,
+  checkRobustness,
+  memberOf,
+  profileUserOf,
+  serve,
+  shownTexts,
+} from '../../../test/robustness';
+import { setupServiceHarness } from '../../../test/setupServiceHarness';
+
+const h = setupServiceHarness({ token: 'tok' });
+
+// The drawer reads only these two of its navigation; no row is pressed here.
+const navigation = { navigate() {}, closeDrawer() {} };
+function Drawer() {
+  return <CustomDrawer {...({ navigation } as unknown as DrawerContentComponentProps)} />;
+}
+
+test('every shape of profile shows the name and e-mail texts or their fallbacks, and the menu', async () => {
+  await checkRobustness(h, fc.record({ profile: answerOf(profileBody) }), {
+    serve: (a) => serve(h, 'GET', '/api/user', a.profile),
+    show: () => h.show(Drawer, { name: 'Drawer' }),
+    expectShown(a) {
+      const user = profileUserOf(a.profile);
+      const name = memberOf(user, 'name');
+      const email = memberOf(user, 'email');
+      const texts = shownTexts();
+      // An empty text is shown empty, without its fallback.
+      const expectText = (value: unknown, fallback: string) => {
+        if (value === '') expect(texts).not.toContain(fallback);
+        else expect(texts).toContain(typeof value === 'string' ? value : fallback);
+      };
+      expectText(name, 'Guest');
+      expectText(email, PLACEHOLDER_EMAIL);
+      expect(buttonLabels(/./)).toEqual([...MENU_ROWS.map((row) => row.label), 'Sign out']);
+    },
+  });
+});
+
+test('a name or e-mail that is a record shows its fallback instead of taking the app down', async () => {
+  h.server.on('GET', '/api/user', { json: { data: [{ name: {}, email: {} }] } });
+  h.show(Drawer, { name: 'Drawer' });
+  await h.settle();
+  expect(shownTexts()).toEqual(expect.arrayContaining(['Guest', PLACEHOLDER_EMAIL]));
+});

@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 import {
   ANDROID_PACKAGE,
   ANDROID_VERSION_CODE,
@@ -14,6 +15,50 @@ import {
 // Neither plugin needs expo-build-properties on Android (Firebase's minSdk 24 is Expo's).
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
 
+/**
+ * Release signing from Gradle properties, never from the repository: `-PRELEASE_STORE_FILE=…`,
+ * ~/.gradle/gradle.properties or ORG_GRADLE_PROJECT_RELEASE_STORE_FILE and so on. Without
+ * them a release build comes out unsigned (app-release-unsigned.apk) instead of quietly
+ * signed with the debug key, as the stock template would.
+ */
+export const RELEASE_SIGNING_PROPERTIES = [
+  'RELEASE_STORE_FILE',
+  'RELEASE_STORE_PASSWORD',
+  'RELEASE_KEY_ALIAS',
+  'RELEASE_KEY_PASSWORD',
+] as const;
+
+const RELEASE_SIGNING_CONFIG = `
+        release {
+            if (findProperty('RELEASE_STORE_FILE')) {
+                storeFile file(findProperty('RELEASE_STORE_FILE'))
+                storePassword findProperty('RELEASE_STORE_PASSWORD')
+                keyAlias findProperty('RELEASE_KEY_ALIAS')
+                keyPassword findProperty('RELEASE_KEY_PASSWORD')
+            }
+        }`;
+const RELEASE_SIGNING =
+  "signingConfig findProperty('RELEASE_STORE_FILE') ? signingConfigs.release : null";
+
+const withReleaseSigning: ConfigPlugin = (appConfig) =>
+  withAppBuildGradle(appConfig, (gradle) => {
+    const text = gradle.modResults.contents;
+    if (text.includes(RELEASE_SIGNING)) return gradle;
+    const withConfig = text.replace(
+      /signingConfigs\s*\{/,
+      (open) => `${open}${RELEASE_SIGNING_CONFIG}`,
+    );
+    const withRelease = withConfig.replace(
+      /(buildTypes\s*\{[\s\S]*?\brelease\s*\{[\s\S]*?)signingConfig signingConfigs\.debug/,
+      `$1${RELEASE_SIGNING}`,
+    );
+    if (withConfig === text || withRelease === withConfig) {
+      throw new Error('release signing: android/app/build.gradle has no signing block to change');
+    }
+    gradle.modResults.contents = withRelease;
+    return gradle;
+  });
+
 const config: ExpoConfig = {
   name: REGISTRATION_NAME,
   slug: REGISTRATION_NAME,
@@ -25,10 +70,16 @@ const config: ExpoConfig = {
     package: ANDROID_PACKAGE,
     versionCode: ANDROID_VERSION_CODE,
     ...(googleServicesFile ? { googleServicesFile } : {}),
+    // Every permission of the merged manifest is listed in bench/android-manifest.ts,
+    // which fails on any other.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     blockedPermissions: [
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_VIDEO',
+      // The template's, for development tools: a release draws no overlays and vibrates
+      // nothing (notices vibrate through their channel, without this permission).
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
     ],
   },
   // The browser asks every page for a favicon: the export carries one (the logo), so the
@@ -61,7 +112,10 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    // The root paints a black band behind the navigation bar (edge to edge): light buttons
+    // from the first frame, before JavaScript sets them again, and no grey scrim over it.
+    ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
   ],
 };
 
-export default config;
+export default withReleaseSigning(config);

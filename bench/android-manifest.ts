@@ -1,9 +1,9 @@
-// Checks what `expo prebuild` makes of the app config for Android: the notification
-// permission in the app manifest, the Google services file and Gradle plugin from
-// @react-native-firebase/app, the messaging service that reaches the merged manifest, and
-// the permissions the app must not ask for (the microphone and the camera: the photo
-// picker only reads the library, and expo-image-picker's config plugin would otherwise add
-// RECORD_AUDIO, and its library manifest CAMERA).
+// Checks what `expo prebuild` makes of the app config for an Android release: the merged
+// manifest asks for EXACTLY the permissions listed below (the app manifest with the library
+// manifests autolinking hands to Gradle, less what the app manifest removes with
+// `tools:node="remove"`), the messaging service reaches it, the application id and version,
+// the Google services file and Gradle plugin, release signing from Gradle properties (never
+// the debug key), and the navigation bar's style. Prints a row per check for npm run bench.
 //
 // Runs on a copy of the repository (node_modules linked, not copied) with a dummy Google
 // services file, fully offline (prebuild takes its template from expo/template.tgz). The
@@ -13,19 +13,47 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { RELEASE_SIGNING_PROPERTIES } from '../app.config';
+import { ANDROID_PACKAGE, ANDROID_VERSION_CODE, APP_VERSION_SEMVER } from '../src/identity';
+import { reportRow } from './rows';
 
 const repoRoot = path.resolve(__dirname, '..');
-const PACKAGE_NAME = 'com.kavrel.lumarik';
-const PERMISSION = 'android.permission.POST_NOTIFICATIONS';
+const PACKAGE_NAME = ANDROID_PACKAGE;
 const MESSAGING_PACKAGE = '@react-native-firebase/messaging';
 const MESSAGING_SERVICE = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService';
-/** Permissions nothing in the app needs; each must stay out of the merged manifest. */
-const UNWANTED_PERMISSIONS = [
-  'android.permission.RECORD_AUDIO',
-  'android.permission.CAMERA',
-  // The QR download saves a picture; it reads no one's audio or video.
-  'android.permission.READ_MEDIA_AUDIO',
-  'android.permission.READ_MEDIA_VIDEO',
+type Expected = { maxSdk?: number; why: string };
+
+/**
+ * Every permission of the merged manifest, and why the app needs it. Any other one fails
+ * the check, as does a missing one or another `maxSdkVersion`.
+ */
+const EXPECTED_PERMISSIONS: Record<string, Expected> = {
+  'android.permission.INTERNET': { why: 'the service' },
+  'android.permission.ACCESS_NETWORK_STATE': { why: 'Firebase messaging (its library)' },
+  'android.permission.WAKE_LOCK': { why: 'Firebase messaging: a push wakes the app' },
+  'android.permission.POST_NOTIFICATIONS': { why: 'push notices, Android 13+' },
+  'android.permission.READ_MEDIA_IMAGES': { why: 'saving the QR picture, Android 13+' },
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED': {
+    why: 'the picture access Android 14 grants in part',
+  },
+  'android.permission.READ_EXTERNAL_STORAGE': {
+    maxSdk: 32,
+    why: 'the photo library up to Android 12',
+  },
+  'android.permission.WRITE_EXTERNAL_STORAGE': {
+    maxSdk: 32,
+    why: 'saving the QR picture to Downloads up to Android 10',
+  },
+};
+
+/**
+ * Added at the Gradle merge by libraries that come from Maven, whose manifests no prebuild
+ * can read offline: Firebase messaging's receive permission and AndroidX's own
+ * `<permission>` for its receivers. Named in the output, not checked.
+ */
+const GRADLE_MERGE_ADDITIONS = [
+  'com.google.android.c2dm.permission.RECEIVE',
+  `${PACKAGE_NAME}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION`,
 ];
 
 /** Not copied: installed or generated trees, and local data. */
@@ -58,7 +86,15 @@ const DUMMY_GOOGLE_SERVICES = {
   configuration_version: '1',
 };
 
-type Check = { name: string; isPassed: boolean; detail: string };
+type Check = {
+  name: string;
+  isPassed: boolean;
+  detail: string;
+  /** The goal in the benchmark table; "as wanted" unless given. */
+  goal?: string;
+  /** The table's value when the check passes; the detail unless given. */
+  value?: string;
+};
 
 function copyRepository(target: string): void {
   const isCopied = (source: string) => {
@@ -122,18 +158,30 @@ function findLibraryService(copy: string, env: NodeJS.ProcessEnv): Check {
     detail: service
       ? `${MESSAGING_SERVICE} (MESSAGING_EVENT), autolinked from ${path.relative(repoRoot, fs.realpathSync(sourceDir))}`
       : `no ${MESSAGING_SERVICE} with MESSAGING_EVENT in the library manifest`,
+    value: 'ReactNativeFirebaseMessagingService (MESSAGING_EVENT)',
   };
 }
 
-type PermissionEntry = { name: string; isRemoved: boolean };
+type PermissionEntry = {
+  name: string;
+  isRemoved: boolean;
+  maxSdk: number | undefined;
+  /** `tools:replace="android:maxSdkVersion"`: this entry's limit wins at the merge. */
+  isMaxSdkReplaced: boolean;
+};
 
 /** The <uses-permission> elements of a manifest; `tools:node="remove"` marks a blocked one. */
 function permissionEntries(manifest: string): PermissionEntry[] {
   return [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*?)\/?>/g)].map(
-    ([, attributes]) => ({
-      name: /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '',
-      isRemoved: /tools:node="remove"/.test(attributes),
-    }),
+    ([, attributes]) => {
+      const maxSdk = /android:maxSdkVersion="(\d+)"/.exec(attributes)?.[1];
+      return {
+        name: /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '',
+        isRemoved: /tools:node="remove"/.test(attributes),
+        maxSdk: maxSdk === undefined ? undefined : Number(maxSdk),
+        isMaxSdkReplaced: /tools:replace="[^"]*android:maxSdkVersion/.test(attributes),
+      };
+    },
   );
 }
 
@@ -183,45 +231,118 @@ function libraryManifests(copy: string, env: NodeJS.ProcessEnv): Map<string, str
   return manifests;
 }
 
+type MergedPermission = { maxSdk: number | undefined; from: string[] };
+
 /**
- * A permission stays out of the merged manifest when the app manifest does not ask for it
- * and every library manifest that asks for it is overruled by a `tools:node="remove"`.
+ * The permissions of the merged manifest as Gradle's merger makes them: every entry of the
+ * app and library manifests, less those the app manifest removes; the app manifest's
+ * `maxSdkVersion` wins where it says `tools:replace`, else an entry without one lifts it.
  */
-function unwantedPermissionCheck(
-  permission: string,
+function mergedPermissions(
   appManifest: string,
   libraries: Map<string, string>,
-): Check {
-  const name = `merged manifest leaves out ${permission}`;
-  const appEntries = permissionEntries(appManifest).filter((entry) => entry.name === permission);
-  const isAsked = appEntries.some((entry) => !entry.isRemoved);
-  const isBlocked = appEntries.some((entry) => entry.isRemoved);
-  const askingLibraries = [...libraries]
-    .filter(([, manifest]) =>
-      permissionEntries(manifest).some((entry) => entry.name === permission && !entry.isRemoved),
-    )
-    .map(([where]) => where);
-  if (isAsked) {
-    return {
-      name,
-      isPassed: false,
-      detail: 'android/app/src/main/AndroidManifest.xml asks for it',
-    };
+): Map<string, MergedPermission> {
+  const appEntries = permissionEntries(appManifest);
+  const removed = new Set(appEntries.filter((e) => e.isRemoved).map((e) => e.name));
+  const merged = new Map<string, MergedPermission & { isFixed: boolean; hasNoLimit: boolean }>();
+  const sources: [string, PermissionEntry[]][] = [
+    ['app', appEntries],
+    ...[...libraries].map(([where, text]): [string, PermissionEntry[]] => [
+      where,
+      permissionEntries(text),
+    ]),
+  ];
+  for (const [where, entries] of sources) {
+    for (const entry of entries) {
+      if (entry.isRemoved || removed.has(entry.name)) continue;
+      const known = merged.get(entry.name) ?? {
+        maxSdk: undefined,
+        from: [],
+        isFixed: false,
+        hasNoLimit: false,
+      };
+      known.from.push(where);
+      if (where === 'app' && entry.isMaxSdkReplaced) {
+        known.maxSdk = entry.maxSdk;
+        known.isFixed = true;
+      } else if (!known.isFixed) {
+        if (entry.maxSdk === undefined) known.hasNoLimit = true;
+        else known.maxSdk = Math.max(known.maxSdk ?? 0, entry.maxSdk);
+        if (known.hasNoLimit) known.maxSdk = undefined;
+      }
+      merged.set(entry.name, known);
+    }
   }
-  if (askingLibraries.length > 0 && !isBlocked) {
-    return {
-      name,
-      isPassed: false,
-      detail: `asked for by ${askingLibraries.join(', ')} and not removed by the app manifest`,
-    };
-  }
-  const libraryNote =
-    askingLibraries.length > 0 ? `; asked for by ${askingLibraries.join(', ')}` : '';
+  return new Map([...merged].map(([name, { maxSdk, from }]) => [name, { maxSdk, from }]));
+}
+
+const short = (permission: string) => permission.replace(/^android\.permission\./, '');
+const withLimit = (name: string, maxSdk: number | undefined) =>
+  maxSdk === undefined ? short(name) : `${short(name)} (max SDK ${maxSdk})`;
+
+/** The merged set against the expected one: nothing missing, nothing more, same limits. */
+function exactPermissionsCheck(merged: Map<string, MergedPermission>): Check {
+  const expected = Object.keys(EXPECTED_PERMISSIONS);
+  const missing = expected.filter((name) => !merged.has(name));
+  const extra = [...merged.keys()].filter((name) => !(name in EXPECTED_PERMISSIONS));
+  const wrongLimit = expected.filter(
+    (name) => merged.has(name) && merged.get(name)?.maxSdk !== EXPECTED_PERMISSIONS[name].maxSdk,
+  );
+  const problems = [
+    ...extra.map(
+      (name) =>
+        `more: ${withLimit(name, merged.get(name)?.maxSdk)} from ${merged.get(name)?.from.join(', ')}`,
+    ),
+    ...missing.map((name) => `missing: ${short(name)}`),
+    ...wrongLimit.map(
+      (name) =>
+        `limit: ${withLimit(name, merged.get(name)?.maxSdk)}, wanted ${withLimit(name, EXPECTED_PERMISSIONS[name].maxSdk)}`,
+    ),
+  ];
   return {
-    name,
-    isPassed: true,
-    detail: `${isBlocked ? 'removed by the app manifest (tools:node="remove")' : 'asked for by nobody'}${libraryNote}`,
+    name: 'merged manifest permissions',
+    isPassed: problems.length === 0,
+    detail:
+      problems.length === 0
+        ? `exactly the ${expected.length} listed: ${[...merged].map(([name, p]) => withLimit(name, p.maxSdk)).join(', ')}`
+        : problems.join('; '),
+    goal: `exactly the ${expected.length} listed`,
+    value: `the ${merged.size} listed, none more`,
   };
+}
+
+/** The release build type's block of app/build.gradle. */
+function releaseBuildType(appGradle: string): string {
+  const types = appGradle.indexOf('buildTypes');
+  const release = types < 0 ? -1 : appGradle.indexOf('release {', types);
+  if (release < 0) return '';
+  let depth = 0;
+  for (let i = appGradle.indexOf('{', release); i < appGradle.length; i += 1) {
+    if (appGradle[i] === '{') depth += 1;
+    if (appGradle[i] === '}') depth -= 1;
+    if (depth === 0) return appGradle.slice(release, i + 1);
+  }
+  return '';
+}
+
+/** A style item of the app theme in res/values/styles.xml, e.g. android:windowLightNavigationBar. */
+function themeItem(styles: string, name: string): string | undefined {
+  const theme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+  const escaped = name.replace(/[.:]/g, (c) => `\\${c}`);
+  return new RegExp(`<item name="${escaped}"[^>]*>([^<]*)</item>`).exec(theme)?.[1];
+}
+
+function report(checks: Check[]): boolean {
+  for (const check of checks) {
+    console.log(`${check.isPassed ? 'PASS' : 'FAIL'} ${check.name}: ${check.detail}`);
+    reportRow({
+      figure: `Android prebuild: ${check.name}`,
+      value: check.isPassed ? (check.value ?? check.detail) : check.detail,
+      goal: check.goal ?? 'as wanted',
+      holds: check.isPassed,
+    });
+  }
+  return checks.every((check) => check.isPassed);
 }
 
 function main(): number {
@@ -246,10 +367,9 @@ function main(): number {
     const prebuild = run('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], copy, env);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (prebuild.status !== 0) {
-      console.log(
-        `FAIL expo prebuild exited with ${prebuild.status ?? prebuild.signal} after ${seconds} s`,
-      );
+      const detail = `exited with ${prebuild.status ?? prebuild.signal} after ${seconds} s`;
       console.log(`${prebuild.stdout}\n${prebuild.stderr}`.trim());
+      report([{ name: 'expo prebuild -p android --no-install', isPassed: false, detail }]);
       return 1;
     }
     console.log(`expo prebuild -p android: ${seconds} s`);
@@ -258,25 +378,41 @@ function main(): number {
     const manifest = readText(path.join(android, 'app/src/main/AndroidManifest.xml'));
     const appGradle = readText(path.join(android, 'app/build.gradle'));
     const rootGradle = readText(path.join(android, 'build.gradle'));
+    const styles = readText(path.join(android, 'app/src/main/res/values/styles.xml'));
     const copiedServices = readText(path.join(android, 'app/google-services.json'));
+    const release = releaseBuildType(appGradle);
 
-    const checks: Check[] = [
-      {
-        name: 'app manifest asks POST_NOTIFICATIONS',
-        isPassed: manifest.includes(`android:name="${PERMISSION}"`),
-        detail: PERMISSION,
-      },
+    const checks: Check[] = [];
+    try {
+      checks.push(exactPermissionsCheck(mergedPermissions(manifest, libraryManifests(copy, env))));
+    } catch (failure) {
+      checks.push({
+        name: 'merged manifest permissions',
+        isPassed: false,
+        detail: failure instanceof Error ? failure.message : String(failure),
+      });
+    }
+    checks.push(
+      findLibraryService(copy, env),
       {
         name: 'applicationId',
-        isPassed:
-          appGradle.includes(`applicationId '${PACKAGE_NAME}'`) ||
-          appGradle.includes(`applicationId "${PACKAGE_NAME}"`),
+        isPassed: new RegExp(`applicationId ['"]${PACKAGE_NAME.replace(/\./g, '\\.')}['"]`).test(
+          appGradle,
+        ),
         detail: PACKAGE_NAME,
+      },
+      {
+        name: 'version',
+        isPassed:
+          new RegExp(`versionCode ${ANDROID_VERSION_CODE}\\b`).test(appGradle) &&
+          appGradle.includes(`versionName "${APP_VERSION_SEMVER}"`),
+        detail: `versionName ${APP_VERSION_SEMVER}, versionCode ${ANDROID_VERSION_CODE}`,
       },
       {
         name: 'google-services.json copied into android/app',
         isPassed: copiedServices.includes('"demo-lumarik"'),
-        detail: 'android/app/google-services.json',
+        detail: 'from GOOGLE_SERVICES_FILE to android/app/google-services.json',
+        value: 'from GOOGLE_SERVICES_FILE',
       },
       {
         name: 'Google services Gradle plugin applied',
@@ -285,35 +421,36 @@ function main(): number {
           rootGradle.includes('com.google.gms:google-services'),
         detail: 'app/build.gradle and build.gradle',
       },
-      findLibraryService(copy, env),
-    ];
-    let libraries: Map<string, string> | undefined;
-    try {
-      libraries = libraryManifests(copy, env);
-    } catch (failure) {
-      checks.push({
-        name: 'library manifests found',
-        isPassed: false,
-        detail: failure instanceof Error ? failure.message : String(failure),
-      });
-    }
-    if (libraries) {
-      for (const permission of UNWANTED_PERMISSIONS) {
-        checks.push(unwantedPermissionCheck(permission, manifest, libraries));
-      }
-    }
-
-    // The service is declared by the messaging library's own manifest, so it shows up in the
-    // app's manifest only after Gradle's manifest merger; say whether the source has it.
-    const isInAppManifest = manifest.includes('ReactNativeFirebaseMessagingService');
-    for (const check of checks) {
-      console.log(`${check.isPassed ? 'PASS' : 'FAIL'} ${check.name}: ${check.detail}`);
-    }
-    console.log(
-      `note: messaging service ${isInAppManifest ? 'is' : 'is not'} in android/app/src/main/AndroidManifest.xml itself` +
-        (isInAppManifest ? '' : ' (it comes from the library manifest at the Gradle merge)'),
+      {
+        name: 'release signing from Gradle properties, never the debug key',
+        isPassed:
+          release !== '' &&
+          !release.includes('signingConfigs.debug') &&
+          release.includes('signingConfigs.release') &&
+          RELEASE_SIGNING_PROPERTIES.every((property) =>
+            appGradle.includes(`findProperty('${property}')`),
+          ),
+        detail: release
+          ? `release build type: ${/signingConfig [^\n]*/.exec(release)?.[0] ?? 'no signingConfig'}`
+          : 'no release build type in app/build.gradle',
+        value: `${RELEASE_SIGNING_PROPERTIES[0]} and the rest; unsigned without them`,
+      },
+      {
+        name: 'navigation bar: light buttons, no contrast scrim',
+        isPassed:
+          themeItem(styles, 'android:windowLightNavigationBar') === 'false' &&
+          themeItem(styles, 'android:enforceNavigationBarContrast') === 'false',
+        detail: `windowLightNavigationBar ${themeItem(styles, 'android:windowLightNavigationBar') ?? 'unset'}, enforceNavigationBarContrast ${themeItem(styles, 'android:enforceNavigationBarContrast') ?? 'unset'}`,
+      },
     );
-    const isPassed = checks.every((check) => check.isPassed);
+
+    const isPassed = report(checks);
+    console.log(
+      `note: the Gradle merge also adds what Maven libraries declare: ${GRADLE_MERGE_ADDITIONS.join(', ')}`,
+    );
+    for (const [name, { maxSdk, why }] of Object.entries(EXPECTED_PERMISSIONS)) {
+      console.log(`  ${withLimit(name, maxSdk)}: ${why}`);
+    }
     console.log(isPassed ? 'PASS android manifest' : 'FAIL android manifest');
     return isPassed ? 0 : 1;
   } finally {

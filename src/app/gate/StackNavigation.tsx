@@ -5,7 +5,7 @@ import { debugLog } from '@/service/debugLog';
 import { useGetAppVersionQuery } from '@/service/profileApi';
 import { isSignedIn } from '@/service/records';
 import { useProfile } from '@/service/useProfile';
-import { signedInRoutes, signedOutRoutes, bothRoutes } from './routes';
+import { bothRoutes, signedOutRoutes, useSignedInRoutes } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { UpdateDialog } from './UpdateDialog';
 import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
@@ -39,14 +39,22 @@ export function StackNavigation() {
     void version.refetch();
   });
 
-  if (isFirstLoad) return <SplashScreen />;
+  const signedIn = isSignedIn(profile);
+  // Null only on the web while the signed-in screens' chunk loads: a launch waits on the
+  // splash, a player who just signed in stays on the screen at hand.
+  const signedInRoutes = useSignedInRoutes(signedIn);
+  const [hasShownRoutes, setHasShownRoutes] = useState(false);
+  const isWaiting = isFirstLoad || (signedIn && !signedInRoutes && !hasShownRoutes);
+  if (!isWaiting && !hasShownRoutes) setHasShownRoutes(true);
 
-  const routes = isSignedIn(profile) ? signedInRoutes : signedOutRoutes;
+  if (isWaiting) return <SplashScreen />;
+
+  const routes = signedIn && signedInRoutes ? signedInRoutes : signedOutRoutes;
   return (
     <>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {[...routes, ...bothRoutes].map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
+        {[...routes, ...bothRoutes].map(({ name, load }) => (
+          <Stack.Screen key={name} name={name} getComponent={load} />
         ))}
       </Stack.Navigator>
       <UpdateDialog isVisible={isDialogVisible} />

@@ -381,7 +381,7 @@ test.describe('bid', () => {
     await cardWith(page, BAZI, 'PLAY NOW').getByText('PLAY NOW', { exact: true }).click();
     await page.getByText('Patti', { exact: true }).first().click();
     await expect(page.getByText('Add Bid', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Group 5', exact: true }).click();
+    await page.getByRole('radio', { name: 'Group 5', exact: true }).click();
     // The player scrolls the sheet with a wheel (a swipe on the phone); the last field
     // then stands above the pinned button.
     await page.mouse.move(206, 600);

@@ -127,7 +127,9 @@ test.describe('info', () => {
     await expect(cardWith(page, 'WhatsApp Chat', 'Instant reply available')).toBeVisible();
 
     const chat = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'WhatsApp Chat', exact: true }).click();
+    await page
+      .getByRole('button', { name: 'WhatsApp Chat Instant reply available', exact: true })
+      .click();
     const opened = await chat;
     expect(opened.url(), 'the chat is not with the WhatsApp number').toMatch(
       new RegExp(`^https://[^/]+/${whatsapp}$`),

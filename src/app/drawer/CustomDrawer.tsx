@@ -17,6 +17,7 @@ import { showToast } from '@/ui/showToast';
 import { CommunityIcon } from '@/ui/icons';
 import { COLORS } from '@/ui/theme';
 import { drawerHeader, MENU_ROWS, shareAppText, whatsappLink, type MenuRow } from './menu';
+import { useHiddenWhenClosed } from './useHiddenWhenClosed';
 
 /** The drawer's content: the player, the menu and "Sign out". */
 export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
@@ -24,6 +25,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   const [logout] = useLogoutMutation();
   const header = drawerHeader(user, { avatar: PLACEHOLDER_AVATAR_URL, email: PLACEHOLDER_EMAIL });
   const hasSignedInRoutes = isSignedIn(profile);
+  const isHidden = useHiddenWhenClosed();
 
   const runRow = (row: MenuRow) => {
     const { action } = row;
@@ -62,7 +64,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
 
   return (
     // The root already keeps the drawer below the status bar.
-    <View style={styles.drawer}>
+    <View style={[styles.drawer, isHidden && styles.hidden]}>
       <View testID="drawer-header" style={styles.header}>
         <Image
           source={{ uri: header.image }}
@@ -106,6 +108,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: COLORS.white },
+  hidden: { display: 'none' },
   header: {
     alignItems: 'center',
     paddingVertical: 22,
@@ -132,5 +135,5 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: COLORS.background },
   label: { flex: 1, marginLeft: 14, fontSize: 15, color: COLORS.text },
   signOut: { marginTop: 8, borderTopWidth: 1, borderTopColor: COLORS.lightGray },
-  signOutText: { color: 'red', fontWeight: 'bold' },
+  signOutText: { color: COLORS.error, fontWeight: 'bold' },
 });

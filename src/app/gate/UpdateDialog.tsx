@@ -32,6 +32,7 @@ export function UpdateDialog({ isVisible }: { isVisible: boolean }) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={() => {}}
+      aria-label="App Update Available"
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert">
@@ -41,12 +42,18 @@ export function UpdateDialog({ isVisible }: { isVisible: boolean }) {
           </Text>
           <View style={styles.divider} />
           <View style={styles.row}>
-            <Pressable accessibilityRole="button" onPress={exitApp} style={styles.button}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Exit"
+              onPress={exitApp}
+              style={styles.button}
+            >
               <Text style={styles.exit}>Exit</Text>
             </Pressable>
             <View style={styles.split} />
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="Update"
               onPress={() => void openUpdatePackage()}
               style={styles.button}
             >

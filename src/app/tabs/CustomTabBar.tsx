@@ -11,7 +11,7 @@ import { tabGlyph } from './tabGlyphs';
  */
 export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
   return (
-    <View testID="tab-bar" style={styles.bar}>
+    <View testID="tab-bar" accessibilityRole="tablist" style={styles.bar}>
       {state.routes.map((route, index) => {
         const isActive = state.index === index;
         const color = isActive ? COLORS.warning : COLORS.white;
@@ -28,7 +28,7 @@ export function CustomTabBar({ state, navigation }: BottomTabBarProps) {
             key={route.key}
             accessibilityRole="tab"
             accessibilityLabel={route.name}
-            accessibilityState={{ selected: isActive }}
+            aria-selected={isActive}
             onPress={onPress}
             style={styles.button}
           >

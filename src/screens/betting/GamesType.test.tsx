@@ -41,13 +41,14 @@ async function show(itemData: unknown) {
   return utils;
 }
 
+// A card's one control is its "PLAY NOW" button; the rest of the card answers a touch only.
 const cardLabels = () =>
-  screen.getAllByRole('button', { name: /^Play / }).map((b) => b.props.accessibilityLabel);
+  screen.getAllByRole('button', { name: /^PLAY NOW / }).map((b) => b.props.accessibilityLabel);
 
 describe('the offered game types', () => {
   test.each([
-    ['the last bazi', true, ['Play Single', 'Play Patti']],
-    ['any other bazi', false, ['Play Single', 'Play Patti', 'Play Jodi']],
+    ['the last bazi', true, ['PLAY NOW Single', 'PLAY NOW Patti']],
+    ['any other bazi', false, ['PLAY NOW Single', 'PLAY NOW Patti', 'PLAY NOW Jodi']],
   ])('%s (is_last_game %p) offers its types in order', async (_name, isLast, expected) => {
     await show(choice(isLast));
     expect(cardLabels()).toEqual(expected);
@@ -63,19 +64,19 @@ describe('the offered game types', () => {
 
   test('a record without a bazi or a flag still offers the three types under the app name', async () => {
     await show(undefined);
-    expect(cardLabels()).toEqual(['Play Single', 'Play Patti', 'Play Jodi']);
+    expect(cardLabels()).toEqual(['PLAY NOW Single', 'PLAY NOW Patti', 'PLAY NOW Jodi']);
     expect(screen.getByText('Kavrel')).toBeTruthy();
   });
 });
 
 describe('choosing a type', () => {
-  const pressCard = (name: string) => () => fireEvent.press(screen.getByRole('button', { name }));
+  const pressCard = (label: string) => () => fireEvent.press(screen.getByText(label));
   const pressPlayNow = (index: number) => () =>
     fireEvent.press(screen.getAllByText('PLAY NOW')[index]);
 
   test.each([
-    ['the Patti card', pressCard('Play Patti'), { label: 'Patti', id: 'single_patti' }],
-    ['the Single card', pressCard('Play Single'), { label: 'Single', id: 'single' }],
+    ['the Patti card', pressCard('Patti'), { label: 'Patti', id: 'single_patti' }],
+    ['the Single card', pressCard('Single'), { label: 'Single', id: 'single' }],
     ["the Jodi card's PLAY NOW button", pressPlayNow(2), { label: 'Jodi', id: 'jodi' }],
     ["the Single card's PLAY NOW button", pressPlayNow(0), { label: 'Single', id: 'single' }],
   ])(

@@ -62,7 +62,9 @@ type CardProps = { label: string; picture: string; onPress: () => void };
 
 function GameTypeCard({ label, picture, onPress }: CardProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Play ${label}`} onPress={onPress}>
+    // The whole card answers a touch; for a screen reader and the keyboard its one control is
+    // "PLAY NOW", so the card holds no button inside a button.
+    <Pressable accessible={false} focusable={false} onPress={onPress}>
       <LinearGradient
         colors={FRAME_GRADIENT}
         start={{ x: 0, y: 0 }}
@@ -153,9 +155,16 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     transform: [{ rotate: '-10deg' }],
   },
-  ribbonText: { color: COLORS.white, fontWeight: 'bold', fontSize: 12, letterSpacing: 1 },
+  // Dark texts: white on the coral ribbon and on the light end of the gradient stays under 3:1.
+  ribbonText: { color: CARD_INSIDE, fontWeight: 'bold', fontSize: 12, letterSpacing: 1 },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: DIVIDER, marginVertical: 12 },
   footer: { flexDirection: 'row', justifyContent: 'flex-end' },
-  playButton: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 8 },
-  playText: { color: COLORS.white, fontWeight: 'bold', fontSize: 13, letterSpacing: 1 },
+  playButton: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 22,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+  },
+  playText: { color: CARD_INSIDE, fontWeight: 'bold', fontSize: 13, letterSpacing: 1 },
 });

@@ -83,7 +83,7 @@ describe('the sheet', () => {
     expect(screen.getByText('11:00 AM')).toBeTruthy();
     expect(total(0)).toBeTruthy();
     expect(screen.getAllByLabelText(/^Amount for /)).toHaveLength(10);
-    expect(screen.queryByRole('button', { name: 'Group 0' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Group 0' })).toBeNull();
     expect(field('0').props).toMatchObject({
       placeholder: '0',
       keyboardType: 'numeric',
@@ -124,17 +124,17 @@ describe('the sheet', () => {
   test('Jodi entries made in group 3 survive a switch to group 5 and back', async () => {
     h.server.on('POST', PLAY_PATH, ACCEPTED);
     await show('Jodi');
-    fireEvent.press(screen.getByRole('button', { name: 'Group 3' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Group 3' }));
     expect(screen.getAllByLabelText(/^Amount for 3\d$/)).toHaveLength(10);
     setAmount('34', '25');
-    fireEvent.press(screen.getByRole('button', { name: 'Group 5' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Group 5' }));
     expect(screen.queryByLabelText('Amount for 34')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Group 5' }).props.accessibilityState).toMatchObject({
-      selected: true,
+    expect(screen.getByRole('radio', { name: 'Group 5' }).props.accessibilityState).toMatchObject({
+      checked: true,
     });
     setAmount('50', '30');
     expect(total(55)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Group 3' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Group 3' }));
     expect(shown('34')).toBe('25');
     const body = await placeAndReadBody();
     expect(body).toMatchObject({
@@ -151,7 +151,7 @@ describe('the sheet', () => {
     await show('Patti');
     expect(screen.getAllByLabelText(/^Amount for \d{3}$/)).toHaveLength(22);
     expect(field('000')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Group 5' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Group 5' }));
     const digits = screen
       .getAllByLabelText(/^Amount for \d{3}$/)
       .map((f) => f.props.accessibilityLabel);

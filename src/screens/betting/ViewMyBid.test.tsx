@@ -104,9 +104,9 @@ describe('the history cards', () => {
 
   test('each result code gets its badge and gradient', async () => {
     const codes: [unknown, string, string[]][] = [
-      ['1', 'WIN', ['#43cea2', '#185a9d']],
-      ['2', 'LOSS', ['#ff416c', '#ff4b2b']],
-      ['3', 'REJECTED', ['#616161', '#9e9e9e']],
+      ['1', 'WIN', ['#1c8467', '#185a9d']],
+      ['2', 'LOSS', ['#d81b4a', '#c9341a']],
+      ['3', 'REJECTED', ['#616161', '#757575']],
       ['0', 'PENDING', ['#f7971e', '#ffd200']],
       [undefined, 'PENDING', ['#f7971e', '#ffd200']],
       ['7', 'PENDING', ['#f7971e', '#ffd200']],

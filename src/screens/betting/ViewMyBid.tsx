@@ -17,6 +17,7 @@ import {
   historyCardRows,
   shownEntries,
 } from './ViewMyBid/historyCards';
+import { scrollRegion } from '@/ui/scrollRegion';
 
 /** The player's bids in one market, one game type at a time, with their results. */
 export function ViewMyBid() {
@@ -51,7 +52,11 @@ export function ViewMyBid() {
       </LinearGradient>
       <FilterRow selected={flag} onSelect={setFlag} />
       <Wraper>
-        <ScrollView testID="bid-history-list" contentContainerStyle={styles.content}>
+        <ScrollView
+          testID="bid-history-list"
+          contentContainerStyle={styles.content}
+          {...scrollRegion('Bids')}
+        >
           {isFetching ? (
             <ActivityIndicator
               size="large"

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { canOpenLink, openLink } from '@/platform/links';
 import type { Handler, ScriptedAnswer } from '../../../test/scriptedServer';
 import { setupServiceHarness } from '../../../test/setupServiceHarness';
@@ -56,7 +56,9 @@ describe('the screen', () => {
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
     expect(screen.getByText('₹ 750')).toBeTruthy();
-    expect(callCard().props.accessibilityLabel).toBe('Call Support 9000012345');
+    // The number is part of the card's button: a screen reader reads it with the title.
+    expect(within(callCard()).getByText('9000012345')).toBeTruthy();
+    expect(within(chatCard()).getByText('Instant reply available')).toBeTruthy();
   });
 
   test('"Call Support" dials the support number, "WhatsApp Chat" opens the chat link', async () => {

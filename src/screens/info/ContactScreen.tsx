@@ -59,7 +59,6 @@ export function ContactScreen() {
           <ContactCard
             title="Call Support"
             line={supportNumber}
-            accessibilityLabel={`Call Support ${supportNumber}`}
             onPress={call}
             icon={
               <View style={styles.phoneIcon}>
@@ -70,7 +69,6 @@ export function ContactScreen() {
           <ContactCard
             title="WhatsApp Chat"
             line="Instant reply available"
-            accessibilityLabel="WhatsApp Chat"
             onPress={chat}
             style={styles.whatsappCard}
             isOnColour
@@ -83,8 +81,9 @@ export function ContactScreen() {
   );
 }
 
-// WhatsApp's own green; the brand table has none.
-const WHATSAPP_GREEN = '#25D366';
+// A deeper shade of WhatsApp's green (the brand table has none): white text on WhatsApp's
+// own #25D366 stays under 2:1, on this one it reaches 5:1.
+const WHATSAPP_GREEN = '#15803D';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary },

@@ -9,6 +9,7 @@ import { COLORS } from '@/ui/theme';
 import { InstructionCard } from './GameRulesScreen/InstructionCard';
 import { RateGroupCard } from './GameRulesScreen/RateGroupCard';
 import { rateCardsOf, type RateCard } from './GameRulesScreen/rateCards';
+import { scrollRegion } from '@/ui/scrollRegion';
 
 // Names the cache entry only: the rates path carries no paging.
 const RATES_ENTRY = { page: 1, limit: 10 } as const;
@@ -39,7 +40,7 @@ export function GameRulesScreen() {
             <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
           </View>
         ) : (
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView contentContainerStyle={styles.content} {...scrollRegion('Game rules')}>
             <InstructionCard text={rules} />
             {cards.map((card, index) => (
               <RateGroupCard key={`${index}-${card.name}`} card={card} />

@@ -6,6 +6,7 @@ import { Wraper } from '@/ui/controls/Wraper';
 import { COLORS } from '@/ui/theme';
 import { groupTimings, type TimingGroup } from './GameTimingScreen/groupTimings';
 import { TimingCard } from './GameTimingScreen/TimingCard';
+import { scrollRegion } from '@/ui/scrollRegion';
 
 // Only the first page is ever asked for.
 const FIRST_PAGE = { page: 1, limit: 20 } as const;
@@ -37,6 +38,7 @@ export function GameTimingScreen() {
           keyExtractor={keyOf}
           renderItem={renderCard}
           contentContainerStyle={styles.list}
+          {...scrollRegion('Game timings')}
         />
       </Wraper>
     </View>

@@ -128,7 +128,8 @@ describe('the cards', () => {
     expect(look(0, '+50')).toHaveStyle({ color: COLORS.success });
     expect(look(1, '-50')).toHaveStyle({ color: COLORS.error });
     expect(look(2, '+0')).toHaveStyle({ color: COLORS.success });
-    expect(look(0, 'Pending')).toHaveStyle({ color: '#FFC107' });
+    // The badge's text: a darker shade of the status colour, readable on the tint.
+    expect(look(0, 'Pending')).toHaveStyle({ color: '#7A5700' });
     expect(within(cards[0]).getByTestId('history-badge')).toHaveStyle({
       backgroundColor: '#FFC10733',
     });
@@ -140,7 +141,7 @@ describe('the cards', () => {
   test('a status sent as the number 1 shows "Unknown" in grey; odd fields fall back', async () => {
     const cards = await showCards();
     const odd = within(cards[3]);
-    expect(odd.getByText('Unknown')).toHaveStyle({ color: '#9E9E9E' });
+    expect(odd.getByText('Unknown')).toHaveStyle({ color: '#5C5C5C' });
     expect(odd.getByTestId('history-dot')).toHaveStyle({ backgroundColor: '#9E9E9E' });
     expect(odd.getByText('Balance: —')).toBeTruthy();
     expect(odd.queryByText('n/a')).toBeNull();

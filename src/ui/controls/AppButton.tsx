@@ -41,7 +41,8 @@ export function AppButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: !isPressable, busy: isLoading }}
+      aria-disabled={!isPressable}
+      aria-busy={isLoading}
       disabled={!isPressable}
       onPress={isPressable ? onPress : undefined}
       onPressIn={isPressable ? onPressIn : undefined}

@@ -39,11 +39,18 @@ export function AppHeader({ leftBack = false, title }: Props) {
       >
         <Ionicon name={leftBack ? 'chevron-back' : 'menu'} size={26} color={COLORS.white} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
         {title ? title : appName}
       </Text>
-      <View style={styles.badge} accessibilityLabel="Wallet balance">
-        <Ionicon name="wallet-outline" size={18} color={COLORS.primary} />
+      {/* The wallet glyph names the amount beside it for a screen reader. */}
+      <View style={styles.badge}>
+        <Ionicon
+          name="wallet-outline"
+          size={18}
+          color={COLORS.primary}
+          accessibilityRole="image"
+          accessibilityLabel="Wallet balance"
+        />
         <Text style={styles.balance}>{balanceText(user?.amount)}</Text>
       </View>
     </View>
@@ -58,7 +65,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 58,
   },
-  left: { paddingRight: 10 },
+  // A 44-point target around the 26-point glyph, which stays where it was drawn.
+  left: {
+    width: 44,
+    height: 44,
+    marginLeft: -9,
+    marginRight: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1, color: COLORS.white, fontSize: 19, fontWeight: 'bold' },
   badge: {
     flexDirection: 'row',

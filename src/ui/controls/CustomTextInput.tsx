@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 20, height: 20, marginRight: 8 },
   field: { flex: 1, fontSize: 16, color: COLORS.text, paddingVertical: 10 },
-  reveal: { padding: 6 },
-  error: { color: 'red', marginTop: 4, fontSize: 13 },
+  reveal: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  error: { color: COLORS.error, marginTop: 4, fontSize: 13 },
 });

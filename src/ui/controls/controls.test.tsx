@@ -2,6 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppButton } from './AppButton';
 import { balanceText } from './AppHeader';
+import { COLORS } from '../theme';
 import { CustomTextInput, fieldLook } from './CustomTextInput';
 
 describe('AppButton', () => {
@@ -29,14 +30,14 @@ describe('CustomTextInput', () => {
     [true, true, { borderColor: 'red', backgroundColor: '#E0F7FA' }],
     [true, false, { borderColor: 'red', backgroundColor: '#FFFFFF' }],
     [false, true, { borderColor: '#360185', backgroundColor: '#E0F7FA' }],
-    [false, false, { borderColor: '#9E9E9E', backgroundColor: '#FFFFFF' }],
+    [false, false, { borderColor: COLORS.gray, backgroundColor: '#FFFFFF' }],
   ])('error %p focused %p', (hasError, isFocused, look) => {
     expect(fieldLook(hasError, isFocused)).toMatchObject(look);
   });
 
   test('an empty error shows no error line and leaves the border alone', () => {
     render(<CustomTextInput placeholder="Mobile number" errorMessage="" />);
-    expect(screen.getByTestId('text-input-box')).toHaveStyle({ borderColor: '#9E9E9E' });
+    expect(screen.getByTestId('text-input-box')).toHaveStyle({ borderColor: COLORS.gray });
   });
 
   test('an error shows below the box and colours the border, focus keeps it red', () => {

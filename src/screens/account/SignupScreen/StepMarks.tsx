@@ -5,7 +5,15 @@ import { COLORS } from '@/ui/theme';
 /** The two progress marks at the top of the card. */
 export function StepMarks({ step }: { step: 1 | 2 }) {
   return (
-    <View style={styles.row} accessibilityLabel={`Step ${step} of 2`}>
+    <View
+      style={styles.row}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Sign-in steps"
+      aria-valuemin={1}
+      aria-valuemax={2}
+      aria-valuenow={step}
+      aria-valuetext={`Step ${step} of 2`}
+    >
       <View style={[styles.mark, step === 1 && styles.active]} />
       <View style={[styles.mark, step === 2 && styles.active]} />
     </View>

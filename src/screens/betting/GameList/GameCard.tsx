@@ -131,6 +131,6 @@ const styles = StyleSheet.create({
     backgroundColor: TIME_BOX,
   },
   time: { color: COLORS.white, fontSize: 13, fontWeight: '600' },
-  button: { paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: 44, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: COLORS.white, fontSize: 15, fontWeight: 'bold', letterSpacing: 1 },
 });

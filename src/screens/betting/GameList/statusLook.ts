@@ -9,18 +9,19 @@ export type StatusLook = {
   buttonGradient: readonly [string, string];
 };
 
+// The white button labels keep 4.5:1 against both ends of every gradient.
 export const STATUS_LOOKS = {
   [STATUS_KEY.coming]: {
     badge: 'COMING SOON',
     badgeColor: '#fbc531',
     buttonLabel: 'WAIT',
-    buttonGradient: ['#7f8fa6', '#718093'],
+    buttonGradient: ['#5f6e85', '#535f73'],
   },
   [STATUS_KEY.running]: {
     badge: 'LIVE NOW',
     badgeColor: '#4cd137',
     buttonLabel: 'PLAY NOW',
-    buttonGradient: ['#00c6ff', '#0072ff'],
+    buttonGradient: ['#0077cc', '#0052cc'],
   },
   [STATUS_KEY.close]: {
     badge: 'CLOSED',

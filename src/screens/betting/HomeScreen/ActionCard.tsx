@@ -10,12 +10,14 @@ type Props = {
   onPress: (row: ActionCardRow) => void;
 };
 
-/** One of the four shortcuts: icon, title and "Open" in a gradient frame. */
+/**
+ * One of the four shortcuts: icon, title and "Open" in a gradient frame. The button's name is
+ * its two texts ("Deposit Open"), so it holds all it shows.
+ */
 function ActionCardView({ row, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={row.title}
       onPress={() => onPress(row)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -5,6 +5,7 @@ import type { Banner } from '@/service/records';
 import { COLORS, width } from '@/ui/theme';
 import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { dotRanges } from './slider';
+import { scrollRegion } from '@/ui/scrollRegion';
 
 /** Width of one page; the slider snaps to its multiples. */
 export const PAGE_WIDTH = width * 0.9;
@@ -87,6 +88,7 @@ export function BannerSlider({ banners, ref }: Props) {
       <Animated.ScrollView
         ref={scrollRef}
         testID="banner-slider"
+        {...scrollRegion('Banners')}
         horizontal
         snapToInterval={PAGE_WIDTH}
         decelerationRate="fast"

@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginHorizontal: 12 },
   name: { color: COLORS.text, fontSize: 16, fontWeight: 'bold' },
   secondLine: { color: COLORS.gray, fontSize: 13, marginTop: 2 },
-  play: { minHeight: 38, borderRadius: 19, paddingHorizontal: 22 },
+  play: { minHeight: 44, borderRadius: 22, paddingHorizontal: 22 },
   playText: { fontSize: 15 },
 });

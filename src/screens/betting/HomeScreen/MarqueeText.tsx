@@ -64,7 +64,6 @@ export function MarqueeText({ text, style, textStyle }: Props) {
       onLayout={onFrameLayout}
       accessible
       accessibilityRole="text"
-      accessibilityLabel={text}
     >
       <Animated.View style={[styles.track, { transform: [{ translateX: offset }] }]}>
         {Array.from({ length: copies }, (_, index) => (
@@ -72,8 +71,9 @@ export function MarqueeText({ text, style, textStyle }: Props) {
             key={index}
             onLayout={index === 0 ? onTextLayout : undefined}
             numberOfLines={1}
-            importantForAccessibility={index === 0 ? 'auto' : 'no-hide-descendants'}
-            accessibilityElementsHidden={index > 0}
+            // The line is read once, from its first copy; the copies that follow it are hidden
+            // from screen readers on every platform.
+            aria-hidden={index > 0}
             style={[styles.text, index > 0 && styles.nextCopy, textStyle]}
           >
             {text}

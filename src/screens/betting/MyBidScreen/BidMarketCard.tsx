@@ -16,8 +16,9 @@ type Props = {
 const PRESSED_SCALE = 0.96;
 
 /**
- * One market on its gradient: names, picture and "VIEW". The whole card is one button, so
- * a screen reader meets it once and a press anywhere on it, "VIEW" included, opens the history.
+ * One market on its gradient: names, picture and "VIEW". A press anywhere on the card opens
+ * the history; for a screen reader and the keyboard the card's one control is "VIEW", named
+ * with the market, and its names are read as text.
  */
 function BidMarketCardView({ market, onOpen }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
@@ -32,9 +33,8 @@ function BidMarketCardView({ market, onOpen }: Props) {
   return (
     <Animated.View style={[styles.card, { transform: [{ scale }] }]} testID="bid-market-card">
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`VIEW ${name}`.trim()}
-        accessibilityHint="Opens the bid history of this market"
+        accessible={false}
+        focusable={false}
         onPressIn={() => springTo(PRESSED_SCALE)}
         onPressOut={() => springTo(1)}
         onPress={() => onOpen(market)}
@@ -59,11 +59,18 @@ function BidMarketCardView({ market, onOpen }: Props) {
             <Text style={styles.secondLine} numberOfLines={1}>
               {secondLine}
             </Text>
-            {/* Part of the card's own button: a press on it opens the history too. */}
-            <View style={styles.view}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`VIEW ${name}`.trim()}
+              accessibilityHint="Opens the bid history of this market"
+              onPressIn={() => springTo(PRESSED_SCALE)}
+              onPressOut={() => springTo(1)}
+              onPress={() => onOpen(market)}
+              style={styles.view}
+            >
               <Ionicon name="eye" size={16} color={CARD_GRADIENT[0]} />
               <Text style={styles.viewText}>VIEW</Text>
-            </View>
+            </Pressable>
           </View>
         </LinearGradient>
       </Pressable>
@@ -111,10 +118,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     backgroundColor: COLORS.white,
-    borderRadius: 20,
+    minHeight: 44,
+    borderRadius: 22,
     paddingHorizontal: 16,
     paddingVertical: 8,
-    marginTop: 16,
+    marginTop: 12,
   },
   viewText: {
     color: CARD_GRADIENT[0],

@@ -8,18 +8,21 @@ type Props = {
   onSelect: (group: string) => void;
 };
 
-/** The group selector of Jodi and Patti: one button per digit, the selected one lit. */
+/**
+ * The group selector of Jodi and Patti: one choice per digit, the selected one lit. A choice
+ * of one among ten, so radio buttons: a screen reader says which group is chosen.
+ */
 export function SelectNumberView({ selected, onSelect }: Props) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Number group">
       {single.map((group) => {
         const isSelected = group === selected;
         return (
           <Pressable
             key={group}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={`Group ${group}`}
-            accessibilityState={{ selected: isSelected }}
+            aria-checked={isSelected}
             onPress={() => onSelect(group)}
             style={[styles.button, isSelected && styles.selected]}
           >
@@ -43,6 +46,8 @@ const styles = StyleSheet.create({
   button: {
     width: '18%',
     margin: '1%',
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 9,
     borderRadius: 8,
     borderWidth: 1,

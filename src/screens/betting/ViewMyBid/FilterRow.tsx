@@ -21,7 +21,7 @@ export function FilterRow({ selected, onSelect }: Props) {
             key={flag}
             accessibilityRole="radio"
             accessibilityLabel={flag}
-            accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             onPress={() => onSelect(flag)}
             style={[styles.button, isSelected ? styles.selected : styles.idle]}
           >
@@ -54,6 +54,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: 4,
+    minHeight: 44,
     paddingVertical: 9,
     borderRadius: 22,
     borderWidth: 1,

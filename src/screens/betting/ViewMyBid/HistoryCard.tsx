@@ -16,7 +16,9 @@ function HistoryCardView({ rows }: { rows: HistoryCardRows }) {
           end={{ x: 1, y: 0 }}
           style={styles.badge}
         >
-          <Text style={styles.badgeText}>{rows.badge.label}</Text>
+          <Text style={[styles.badgeText, { color: rows.badge.textColor }]}>
+            {rows.badge.label}
+          </Text>
         </LinearGradient>
       </View>
       <View style={styles.divider} />
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   date: { color: COLORS.text, fontSize: 14, fontWeight: '600' },
   badge: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
-  badgeText: { color: COLORS.white, fontSize: 12, fontWeight: 'bold', letterSpacing: 1 },
+  badgeText: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1 },
   divider: { height: 1, backgroundColor: COLORS.lightGray, marginVertical: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   label: { color: COLORS.gray, fontSize: 14 },

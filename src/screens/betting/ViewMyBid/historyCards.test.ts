@@ -1,13 +1,14 @@
+import { AA_TEXT, contrast, gradientAt } from '../../../../test/contrast';
 import { bidDate, historyCardRows, shownEntries, statusBadge, STATUS_BADGES } from './historyCards';
 
 describe('statusBadge: the result code compared as text', () => {
   test.each([
-    ['"1"', 'WIN', '1', ['#43cea2', '#185a9d']],
-    ['"2"', 'LOSS', '2', ['#ff416c', '#ff4b2b']],
-    ['"3"', 'REJECTED', '3', ['#616161', '#9e9e9e']],
+    ['"1"', 'WIN', '1', ['#1c8467', '#185a9d']],
+    ['"2"', 'LOSS', '2', ['#d81b4a', '#c9341a']],
+    ['"3"', 'REJECTED', '3', ['#616161', '#757575']],
     ['"0"', 'PENDING', '0', ['#f7971e', '#ffd200']],
-    ['the number 1', 'WIN', 1, ['#43cea2', '#185a9d']],
-    ['the number 2', 'LOSS', 2, ['#ff416c', '#ff4b2b']],
+    ['the number 1', 'WIN', 1, ['#1c8467', '#185a9d']],
+    ['the number 2', 'LOSS', 2, ['#d81b4a', '#c9341a']],
     ['missing', 'PENDING', undefined, ['#f7971e', '#ffd200']],
     ['null', 'PENDING', null, ['#f7971e', '#ffd200']],
     ['an unknown code', 'PENDING', '4', ['#f7971e', '#ffd200']],
@@ -16,8 +17,23 @@ describe('statusBadge: the result code compared as text', () => {
     ['true', 'PENDING', true, ['#f7971e', '#ffd200']],
     ['a list', 'PENDING', ['1'], ['#f7971e', '#ffd200']],
   ])('%s shows %s', (_name, label, code, gradient) => {
-    expect(statusBadge(code)).toEqual({ label, gradient });
+    const textColor = label === 'PENDING' ? '#1B1B2F' : '#FFFFFF';
+    expect(statusBadge(code)).toEqual({ label, gradient, textColor });
   });
+});
+
+test('every badge keeps its label readable (4.5:1) along the whole of its gradient', () => {
+  for (const badge of Object.values(STATUS_BADGES)) {
+    const worst = Math.min(
+      ...[0, 0.25, 0.5, 0.75, 1].map((t) =>
+        contrast(badge.textColor, gradientAt(badge.gradient, t)),
+      ),
+    );
+    expect({ badge: badge.label, readable: worst >= AA_TEXT }).toEqual({
+      badge: badge.label,
+      readable: true,
+    });
+  }
 });
 
 describe('bidDate: day/month/year without leading zeros, in the device zone (Asia/Kolkata)', () => {

@@ -16,13 +16,21 @@ export const FIRST_FILTER: HistoryFlag = 'Single';
 /** The only page the screen ever asks for. */
 export const HISTORY_PAGE = { page: 1, limit: 10 } as const;
 
-export type StatusBadge = { label: string; gradient: readonly [string, string] };
+export type StatusBadge = {
+  label: string;
+  gradient: readonly [string, string];
+  /** The label's colour: at least 4.5:1 against every part of the gradient. */
+  textColor: string;
+};
+
+const BADGE_LIGHT_TEXT = '#FFFFFF';
+const BADGE_DARK_TEXT = '#1B1B2F';
 
 export const STATUS_BADGES = {
-  win: { label: 'WIN', gradient: ['#43cea2', '#185a9d'] },
-  loss: { label: 'LOSS', gradient: ['#ff416c', '#ff4b2b'] },
-  rejected: { label: 'REJECTED', gradient: ['#616161', '#9e9e9e'] },
-  pending: { label: 'PENDING', gradient: ['#f7971e', '#ffd200'] },
+  win: { label: 'WIN', gradient: ['#1c8467', '#185a9d'], textColor: BADGE_LIGHT_TEXT },
+  loss: { label: 'LOSS', gradient: ['#d81b4a', '#c9341a'], textColor: BADGE_LIGHT_TEXT },
+  rejected: { label: 'REJECTED', gradient: ['#616161', '#757575'], textColor: BADGE_LIGHT_TEXT },
+  pending: { label: 'PENDING', gradient: ['#f7971e', '#ffd200'], textColor: BADGE_DARK_TEXT },
 } as const satisfies Record<string, StatusBadge>;
 
 /**

@@ -8,27 +8,20 @@ type Props = {
   line: string;
   /** The picture or glyph at the left. */
   icon: React.ReactNode;
-  accessibilityLabel: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   /** Texts in white, for a card on a coloured fill. */
   isOnColour?: boolean;
 };
 
-/** One way to reach support: a pressable card with its icon, title and one line. */
-export function ContactCard({
-  title,
-  line,
-  icon,
-  accessibilityLabel,
-  onPress,
-  style,
-  isOnColour = false,
-}: Props) {
+/**
+ * One way to reach support: a pressable card with its icon, title and one line. The button's
+ * name is its title and line, as a screen reader reads them, so it holds all it shows.
+ */
+export function ContactCard({ title, line, icon, onPress, style, isOnColour = false }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >

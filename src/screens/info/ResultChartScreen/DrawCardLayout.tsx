@@ -4,6 +4,7 @@ import { AppButton } from '@/ui/controls/AppButton';
 import { COLORS } from '@/ui/theme';
 import { cardDigits, type ChartCell, type DateGroup } from './chartGroups';
 import { useCardPulse } from './useCardPulse';
+import { scrollRegion } from '@/ui/scrollRegion';
 
 export type DrawMode = 'single/patti' | 'jodi';
 
@@ -26,11 +27,19 @@ export function DrawCardLayout({ groups, mode, onModeChange }: Props) {
         />
         <ModeButton title="Jodi" isActive={mode === 'jodi'} onPress={() => onModeChange('jodi')} />
       </View>
-      <ScrollView contentContainerStyle={styles.sections} testID="draw-card-chart">
+      <ScrollView
+        contentContainerStyle={styles.sections}
+        testID="draw-card-chart"
+        {...scrollRegion('Result chart')}
+      >
         {groups.map((group, index) => (
           <View key={`${group.date}-${index}`} style={styles.section} testID="draw-section">
             <Text style={styles.band}>{group.date}</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              {...scrollRegion(`Draws of ${group.date}`)}
+            >
               <View style={styles.cards}>
                 {group.entries.map((entry, cardIndex) => (
                   <NumberCard key={cardIndex} entry={entry} mode={mode} scale={scale} />

@@ -2,13 +2,18 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/ui/theme';
 import { jodiEntries, type DateGroup } from './chartGroups';
+import { scrollRegion } from '@/ui/scrollRegion';
 
 type Props = { marketName: string; groups: readonly DateGroup[] };
 
 /** Markets of an OPEN and a CLOSE draw: one row per day with its pattis, singles and jodi. */
 export function OpenCloseTable({ marketName, groups }: Props) {
   return (
-    <ScrollView contentContainerStyle={styles.table} testID="open-close-chart">
+    <ScrollView
+      contentContainerStyle={styles.table}
+      testID="open-close-chart"
+      {...scrollRegion('Result chart')}
+    >
       <Text style={styles.heading} accessibilityRole="header">
         {marketName}
       </Text>

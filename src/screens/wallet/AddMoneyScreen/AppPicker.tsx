@@ -18,7 +18,7 @@ export function AppPicker({ chosen, onChoose }: Props) {
             key={app}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: isChosen, selected: isChosen }}
+            aria-checked={isChosen}
             onPress={() => onChoose(app)}
             style={[styles.box, isChosen && styles.boxChosen]}
           >

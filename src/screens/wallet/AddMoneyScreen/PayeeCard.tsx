@@ -30,6 +30,7 @@ export function PayeeCard({ minimum, phonepe, paytm, qrCode, onCopy, onDownloadQ
             source={{ uri: qrCode }}
             style={styles.qr}
             resizeMode="contain"
+            accessibilityRole="image"
             accessibilityLabel="UPI QR code"
             testID="deposit-qr"
           />
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 32, height: 32, borderRadius: 6 },
   payee: { flex: 1, marginHorizontal: 12, fontSize: 15, color: COLORS.text },
-  copy: { padding: 4 },
+  copy: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   qrBlock: { alignItems: 'center', marginTop: 6 },
   qr: { width: QR_SIZE, height: QR_SIZE, backgroundColor: COLORS.white },
   qrButton: { alignSelf: 'stretch', marginTop: 12 },

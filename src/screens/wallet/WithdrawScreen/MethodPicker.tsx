@@ -19,7 +19,7 @@ export function MethodPicker({ chosen, onChoose }: Props) {
             key={mode}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: isChosen, selected: isChosen }}
+            aria-checked={isChosen}
             onPress={() => onChoose(mode)}
             style={[styles.row, isChosen && styles.rowChosen]}
           >

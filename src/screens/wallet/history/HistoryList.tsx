@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import { AppHeader } from '@/ui/controls/AppHeader';
 import { COLORS } from '@/ui/theme';
 import { useHistoryPaging, type PagedHistory } from './useHistoryPaging';
+import { scrollRegion } from '@/ui/scrollRegion';
 
 /** Asks for the next page once the end is within 0.4 of the list's visible height. */
 export const LOAD_MORE_THRESHOLD = 0.4;
@@ -41,6 +42,7 @@ export function HistoryList<T extends object>({ title, query, Row }: Props<T>) {
       ) : (
         <FlatList
           testID="history-list"
+          {...scrollRegion(title)}
           style={styles.list}
           contentContainerStyle={styles.content}
           data={entries}

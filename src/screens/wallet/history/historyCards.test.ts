@@ -1,5 +1,7 @@
 import { COLORS } from '@/ui/theme';
+import { AA_TEXT, contrast } from '../../../../test/contrast';
 import {
+  badgeBackground,
   balanceCard,
   joinPages,
   MISSING_FIGURE,
@@ -8,6 +10,8 @@ import {
   transactionCard,
   transactionDate,
   transactionStatus,
+  TRANSACTION_STATUSES,
+  UNKNOWN_STATUS,
 } from './historyCards';
 
 describe('joinPages', () => {
@@ -62,17 +66,27 @@ describe('signedAmount', () => {
 
 describe('transactionStatus', () => {
   test.each([
-    ['0', 'Pending', '#FFC107'],
-    ['1', 'Success', '#4CAF50'],
-    ['2', 'Rejected', '#F44336'],
-    ['3', 'Unknown', '#9E9E9E'],
-    [1, 'Unknown', '#9E9E9E'],
-    [' 1', 'Unknown', '#9E9E9E'],
-    [null, 'Unknown', '#9E9E9E'],
-    [undefined, 'Unknown', '#9E9E9E'],
-  ])('%p is %p in %p', (status, label, color) => {
-    expect(transactionStatus(status)).toEqual({ label, color });
+    ['0', 'Pending', '#FFC107', '#7A5700'],
+    ['1', 'Success', '#4CAF50', '#256B29'],
+    ['2', 'Rejected', '#F44336', '#B71C1C'],
+    ['3', 'Unknown', '#9E9E9E', '#5C5C5C'],
+    [1, 'Unknown', '#9E9E9E', '#5C5C5C'],
+    [' 1', 'Unknown', '#9E9E9E', '#5C5C5C'],
+    [null, 'Unknown', '#9E9E9E', '#5C5C5C'],
+    [undefined, 'Unknown', '#9E9E9E', '#5C5C5C'],
+  ])('%p is %p in %p (its text in %p)', (status, label, color, textColor) => {
+    expect(transactionStatus(status)).toEqual({ label, color, textColor });
   });
+});
+
+test('every status badge keeps its text readable (4.5:1) on its tint over the white card', () => {
+  for (const status of [...Object.values(TRANSACTION_STATUSES), UNKNOWN_STATUS]) {
+    const ratio = contrast(status.textColor, badgeBackground(status.color), COLORS.white);
+    expect({ status: status.label, readable: ratio >= AA_TEXT }).toEqual({
+      status: status.label,
+      readable: true,
+    });
+  }
 });
 
 describe('transactionDate', () => {
@@ -107,7 +121,7 @@ describe('the cards', () => {
       amount: '-50',
       amountColor: COLORS.error,
       dotColor: '#F44336',
-      badge: { label: 'Rejected', color: '#F44336', background: '#F4433633' },
+      badge: { label: 'Rejected', color: '#B71C1C', background: '#F4433633' },
     });
   });
 

@@ -9,15 +9,18 @@ import { COLORS } from '@/ui/theme';
 /** Shown for a balance or points figure that the service did not send as text or number. */
 export const MISSING_FIGURE = '—';
 
-/** Review statuses of a transaction, compared as text. */
+/**
+ * Review statuses of a transaction, compared as text: the status colour (the dot and the
+ * badge's tint) and a darker shade of it for the badge's text, which keeps 4.5:1 on the tint.
+ */
 export const TRANSACTION_STATUSES = {
-  '0': { label: 'Pending', color: '#FFC107' },
-  '1': { label: 'Success', color: '#4CAF50' },
-  '2': { label: 'Rejected', color: '#F44336' },
+  '0': { label: 'Pending', color: '#FFC107', textColor: '#7A5700' },
+  '1': { label: 'Success', color: '#4CAF50', textColor: '#256B29' },
+  '2': { label: 'Rejected', color: '#F44336', textColor: '#B71C1C' },
 } as const;
-export const UNKNOWN_STATUS = { label: 'Unknown', color: '#9E9E9E' } as const;
+export const UNKNOWN_STATUS = { label: 'Unknown', color: '#9E9E9E', textColor: '#5C5C5C' } as const;
 
-export type StatusLabel = { label: string; color: string };
+export type StatusLabel = { label: string; color: string; textColor: string };
 
 export type AmountTone = 'gain' | 'loss' | 'none';
 export type SignedAmount = { text: string; tone: AmountTone };
@@ -106,7 +109,11 @@ export function transactionCard(entry: TransactionEntry): HistoryCard {
     amount: amount.text,
     amountColor: amountColor(amount.tone),
     dotColor: status.color,
-    badge: { ...status, background: badgeBackground(status.color) },
+    badge: {
+      label: status.label,
+      color: status.textColor,
+      background: badgeBackground(status.color),
+    },
   };
 }
 

@@ -151,7 +151,7 @@ async function onScreen(page: Page, title: string): Promise<void> {
   await shown(page, title).waitFor({ state: 'visible' });
   await page.waitForFunction(
     (text) =>
-      [...document.querySelectorAll('div')].some((element) => {
+      [...document.querySelectorAll('body *')].some((element) => {
         if (element.textContent !== text || element.children.length > 0) return false;
         const box = element.getBoundingClientRect();
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
@@ -303,7 +303,12 @@ async function fillPattiSheet(page: Page): Promise<number> {
   await onScreen(page, 'Add Bid');
   let filled = 0;
   for (const group of PATTI_GROUPS) {
-    await button(page, `Group ${group}`).click();
+    // A group chooser is a button or a radio, whichever the sheet makes it: found by its label.
+    await page
+      .getByLabel(`Group ${group}`, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
     const fields = page.getByLabel(/^Amount for \d{3}$/).filter({ visible: true });
     await fields.first().waitFor({ state: 'visible' });
     const count = await fields.count();
@@ -316,6 +321,9 @@ async function fillPattiSheet(page: Page): Promise<number> {
   await page.keyboard.press('Tab');
   return filled;
 }
+
+/** The page, for a screenshot of where a walk got stuck. */
+let failurePage: Page | undefined;
 
 async function main(): Promise<number> {
   fs.mkdirSync(workDir, { recursive: true });
@@ -332,6 +340,7 @@ async function main(): Promise<number> {
       locale: 'en-IN',
     });
     const page = await context.newPage();
+    failurePage = page;
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
     const cdp = await context.newCDPSession(page);
@@ -391,6 +400,11 @@ async function main(): Promise<number> {
       return 1;
     }
     return 0;
+  } catch (error) {
+    const shot = path.join(workDir, 'failure.png');
+    await failurePage?.screenshot({ path: shot }).catch(() => undefined);
+    console.log(`screen at the failure: ${path.relative(root, shot)}`);
+    throw error;
   } finally {
     await browser.close();
     stopService(service);

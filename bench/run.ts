@@ -19,6 +19,7 @@ const PARTS: Part[] = [
   { name: 'startup', command: ['npx', 'tsx', 'bench/startup.ts'] },
   { name: 'memory', command: ['npx', 'tsx', 'bench/memory.ts'] },
   { name: 'android-manifest', command: ['npx', 'tsx', 'bench/android-manifest.ts'] },
+  { name: 'load', command: ['npx', 'tsx', 'server/bench/load.ts'] },
 ];
 
 const filter = process.argv[2];

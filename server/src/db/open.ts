@@ -51,12 +51,40 @@ export type OpenedDb = { db: Db; isFresh: boolean };
  */
 export const BUSY_TIMEOUT_MS = 5000;
 
+/**
+ * Makes `db.prepare` compile each SQL text once per connection and hand out the same
+ * statement afterwards. Requests prepare their statements as they go; compiled anew each
+ * time, every one left a native statement for the garbage collector to finalise, and the
+ * service paused for 10 ms or more at every young-generation collection (about once a
+ * second under load). The texts are all fixed (values are bound, never spliced in), so the
+ * cache stays small. A caller may switch a statement to plucking: each one starts plain.
+ */
+function keepStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const compiled = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = compiled.get(source);
+    if (statement === undefined) {
+      statement = compile(source);
+      compiled.set(source, statement);
+    }
+    return statement.reader ? statement.pluck(false) : statement;
+  }) as Db['prepare'];
+}
+
 export function openDatabase(file: string, options: OpenOptions): OpenedDb {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
+  keepStatements(db);
   // Before anything else, so that even the first statements wait on a busy file.
   db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   db.pragma('journal_mode = WAL');
+  // With WAL, NORMAL syncs the log at checkpoints instead of at every commit: a crash of
+  // the process loses nothing committed, a power cut at most the last commits, and the
+  // file stays sound either way. At FULL every write request waited for the disk (0.5 ms
+  // typical, over 10 ms at times) with the whole service blocked behind it, and a
+  // settlement batch held the write lock through its own sync.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   // One write transaction, so two processes opening a new file at once migrate and seed it once.
   const isFresh = db

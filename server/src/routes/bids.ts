@@ -1,6 +1,7 @@
 // Placing a bid sheet, and the player's bid history.
 import type { FastifyInstance } from 'fastify';
 import { changeBalance } from '../db/ledger';
+import { writeWhenFree } from '../db/write';
 import { checkSheet, type BetLimits } from '../domain/bets';
 import { drawDate, isBeforeOpen, isRunning, serviceClock } from '../domain/clock';
 import { readId } from '../domain/input';
@@ -37,7 +38,7 @@ export function bidRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     '/playGame',
-    withPlayer(ctx, (request, _reply, playerId) => {
+    withPlayer(ctx, async (request, _reply, playerId) => {
       const body = bodyOf(request);
       const market = findMarket(db, body.game_id);
       if (!market) return refuse(BID_MSG.noMarket);
@@ -69,41 +70,40 @@ export function bidRoutes(app: FastifyInstance, ctx: AppContext): void {
       // No bids once the result is known; a Jodi is also judged by the next bazi's single.
       const judgedBy = game === 'jodi' ? [bazi.id, bazis[index + 1].id] : [bazi.id];
       const isDeclared = db.prepare('SELECT 1 FROM results WHERE bazi_id = ? AND draw_date = ?');
-      // IMMEDIATE: the write lock is taken (or waited for, up to the busy timeout) before the
-      // result and the balance are read. A deferred transaction would read first and then
-      // fail at once with "database is locked" while another connection (a settlement) writes.
-      const refusal = db
-        .transaction((): string | null => {
-          if (judgedBy.some((id) => isDeclared.get(id, date) !== undefined))
-            return BID_MSG.declared;
-          const balance = db
-            .prepare('SELECT amount FROM players WHERE id = ?')
-            .pluck()
-            .get(playerId) as number;
-          if (balance < sheet.total) return BID_MSG.lowBalance;
-          changeBalance(
-            db,
+      // IMMEDIATE: the write lock is taken (or waited for, up to the busy timeout, without
+      // holding up the service: see writeWhenFree) before the result and the balance are
+      // read. A deferred transaction would read first and then fail at once with "database
+      // is locked" while another connection (a settlement) writes.
+      const placeSheet = db.transaction((): string | null => {
+        if (judgedBy.some((id) => isDeclared.get(id, date) !== undefined)) return BID_MSG.declared;
+        const balance = db
+          .prepare('SELECT amount FROM players WHERE id = ?')
+          .pluck()
+          .get(playerId) as number;
+        if (balance < sheet.total) return BID_MSG.lowBalance;
+        changeBalance(
+          db,
+          playerId,
+          -sheet.total,
+          `Bid: ${market.name} ${bazi.name} ${GAME_LABELS[game]}`,
+          at,
+        );
+        for (const entry of sheet.entries) {
+          insertBid.run(
             playerId,
-            -sheet.total,
-            `Bid: ${market.name} ${bazi.name} ${GAME_LABELS[game]}`,
+            market.id,
+            bazi.id,
+            date,
+            game,
+            entry.digit,
+            entry.amount,
+            at,
             at,
           );
-          for (const entry of sheet.entries) {
-            insertBid.run(
-              playerId,
-              market.id,
-              bazi.id,
-              date,
-              game,
-              entry.digit,
-              entry.amount,
-              at,
-              at,
-            );
-          }
-          return null;
-        })
-        .immediate();
+        }
+        return null;
+      });
+      const refusal = await writeWhenFree(db, () => placeSheet.immediate());
       return refusal === null ? { status: true, msg: BID_MSG.placed } : refuse(refusal);
     }),
   );

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/open';
 import { recordDeposit, recordWithdrawal, type TransactionRow } from '../db/wallet';
+import { writeWhenFree } from '../db/write';
 import { serviceClock } from '../domain/clock';
 import { readMobile } from '../domain/otp';
 import {
@@ -91,20 +92,22 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (payerMobile === null) return refuse(WALLET_MSG.mobileInvalid);
       const app = readDepositApp(fields.type);
       if (!app.ok) return refuse(app.msg);
-      recordDeposit(db, {
-        playerId,
-        amount: amount.value,
-        app: app.value,
-        payerMobile,
-        at: nowIso(ctx),
-      });
+      await writeWhenFree(db, () =>
+        recordDeposit(db, {
+          playerId,
+          amount: amount.value,
+          app: app.value,
+          payerMobile,
+          at: nowIso(ctx),
+        }),
+      );
       return { status: true, msg: WALLET_MSG.depositRecorded };
     }),
   );
 
   app.post(
     '/withdraw',
-    withPlayer(ctx, (request, _reply, playerId) => {
+    withPlayer(ctx, async (request, _reply, playerId) => {
       const body = bodyOf(request);
       const amount = readWithdrawAmount(body.amount);
       if (!amount.ok) return refuse(amount.msg);
@@ -122,13 +125,15 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
         return refuse(`Minimum withdraw is ₹${minimum}`);
       const payout = payoutFor(mode.value, payoutDetailsOf(db, playerId));
       if (!payout.ok) return refuse(payout.msg);
-      const outcome = recordWithdrawal(db, {
-        playerId,
-        amount: amount.value,
-        mode: mode.value,
-        payout: payout.value,
-        at: nowIso(ctx),
-      });
+      const outcome = await writeWhenFree(db, () =>
+        recordWithdrawal(db, {
+          playerId,
+          amount: amount.value,
+          mode: mode.value,
+          payout: payout.value,
+          at: nowIso(ctx),
+        }),
+      );
       return outcome.isRecorded
         ? { status: true, msg: WALLET_MSG.withdrawRecorded }
         : refuse(WALLET_MSG.lowBalance);

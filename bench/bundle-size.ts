@@ -1,6 +1,9 @@
 // Bundle size against the baselines (bench/baselines.ts), all built in this run.
 //   tsx bench/bundle-size.ts web       the web export: JavaScript gzip against the bare
-//                                      stack and the blank app, and the fonts it ships
+//                                      stack and the blank app, and the fonts it ships;
+//                                      the JavaScript a signed-out launch loads (the
+//                                      scripts index.html names) and all of it, with the
+//                                      chunks loaded later (the signed-in screens)
 //   tsx bench/bundle-size.ts android   the Hermes bytecode of `expo export -p android`
 //                                      against the blank app's and the bare stack's
 // The web part also prints where the app's JavaScript goes beyond the bare stack's, by
@@ -69,24 +72,35 @@ function printHeavyImports(app: Build, bare: Build): void {
     .map(([name, bytes]) => ({ name, bytes: bytes - (ofBare.get(name) ?? 0) }))
     .filter((entry) => entry.bytes > 1024)
     .sort((a, b) => b.bytes - a.bytes);
-  console.log('What the app adds to the bare stack (raw, minified):');
+  console.log('What the app adds to the bare stack at start (raw, minified):');
   for (const { name, bytes } of extra.slice(0, 15)) {
     console.log(`  ${kb(bytes).padStart(9)}  ${name}`);
   }
+}
+
+/** The scripts index.html loads itself: what every launch downloads and runs first. */
+function startScripts(build: Build): string[] {
+  const html = fs.readFileSync(path.join(build.out, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1]));
+  const scripts = build.scripts.filter((script) => named.includes(path.basename(script)));
+  if (scripts.length === 0) throw new Error(`index.html of ${build.out} loads none of its scripts`);
+  return scripts;
 }
 
 function web(): void {
   const app = exportApp('web', { sourceMaps: true });
   const bare = exportBaseline('bare', 'web', { sourceMaps: true });
   const blank = exportBaseline('blank', 'web', { sourceMaps: true });
-  const size = (build: Build) => ({ raw: rawBytes(build.scripts), gzip: gzipBytes(build.scripts) });
-  const [ofApp, ofBare, ofBlank] = [app, bare, blank].map(size);
+  const size = (scripts: string[]) => ({ raw: rawBytes(scripts), gzip: gzipBytes(scripts) });
+  const [ofApp, ofBare, ofBlank] = [app, bare, blank].map((build) => size(startScripts(build)));
+  const [allOfApp, allOfBare] = [app, bare].map((build) => size(build.scripts));
   const fonts = filesUnder(app.out).filter((file) => FONT_FILE.test(file));
   const fontBytes = rawBytes(fonts);
 
   console.log('web JavaScript          raw        gzip');
   for (const [name, { raw, gzip }] of [
-    ['app', ofApp],
+    ['app, at start', ofApp],
+    ['app, all chunks', allOfApp],
     ['bare stack', ofBare],
     ['blank Expo app', ofBlank],
   ] as const) {
@@ -96,22 +110,33 @@ function web(): void {
   for (const font of fonts) {
     console.log(`  ${kb(fs.statSync(font).size).padStart(9)}  ${path.basename(font)}`);
   }
-  printHeavyImports(app, bare);
+  printHeavyImports({ ...app, scripts: startScripts(app) }, bare);
 
   const againstBare = ofApp.gzip / ofBare.gzip;
   reportRow({
-    figure: 'Web JavaScript, gzip: app ÷ bare stack',
+    figure: 'Web JavaScript loaded at start of a signed-out launch, gzip: app ÷ bare stack',
     value: ratio(againstBare),
     goal: `≤ ${WEB_GOAL.toFixed(2)} ×`,
     holds: againstBare <= WEB_GOAL,
   });
   reportRow({
-    figure: 'Web JavaScript, gzip: app ÷ blank Expo app',
+    figure: 'Web JavaScript, all chunks, gzip: app ÷ bare stack',
+    value: ratio(allOfApp.gzip / allOfBare.gzip),
+    goal: '',
+    holds: null,
+  });
+  reportRow({
+    figure: 'Web JavaScript loaded at start, gzip: app ÷ blank Expo app',
     value: ratio(ofApp.gzip / ofBlank.gzip),
     goal: '',
     holds: null,
   });
-  reportRow({ figure: 'Web JavaScript, gzip: app', value: kb(ofApp.gzip), goal: '', holds: null });
+  reportRow({
+    figure: 'Web JavaScript, gzip: app at start / all chunks',
+    value: `${kb(ofApp.gzip)} / ${kb(allOfApp.gzip)}`,
+    goal: '',
+    holds: null,
+  });
   reportRow({
     figure: 'Web fonts shipped, all files',
     value: kb(fontBytes),

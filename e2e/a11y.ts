@@ -293,7 +293,7 @@ export async function strayFocusables(page: Page): Promise<string[]> {
       (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || el.tagName)
         .trim().replace(/\\s+/g, ' ').slice(0, 40);
     for (const el of document.querySelectorAll(selector)) {
-      if (el.tabIndex < 0 || el.disabled) continue;
+      if (el.tabIndex < 0 || el.disabled || el.closest('[inert]')) continue;
       if (!el.checkVisibility({ visibilityProperty: true })) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
@@ -305,4 +305,29 @@ export async function strayFocusables(page: Page): Promise<string[]> {
     }
     return strays;
   })()`)) as string[];
+}
+
+/** Icon fonts draw their glyphs from the Unicode private-use areas. */
+const GLYPH = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]|[\u{100000}-\u{10FFFD}]/u;
+
+/** Roles whose content a screen reader does not read apart from their name. */
+const NAME_ONLY_ROLES = new Set(['button', 'tab', 'img', 'radio', 'checkbox', 'switch', 'option']);
+
+/**
+ * The lines of the page's accessibility tree (what a screen reader reads) that hold an icon
+ * font's glyph where it is read: in a name, or in a text that is not the content of a named
+ * control. A reader speaks such a glyph as nothing or as a code, so it is a picture left
+ * unnamed or not hidden.
+ */
+export async function unspokenGlyphs(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const spoken: string[] = [];
+  for (const line of tree.split('\n')) {
+    const entry = /^\s*-\s+(\w+)(?:\s+"((?:[^"\\]|\\.)*)")?(.*)$/.exec(line);
+    if (!entry || !GLYPH.test(line)) continue;
+    const [, role, name = '', rest] = entry;
+    const isRead = GLYPH.test(name) || (!NAME_ONLY_ROLES.has(role) && GLYPH.test(rest));
+    if (isRead) spoken.push(line.trim().replace(new RegExp(GLYPH.source, 'gu'), '<glyph>'));
+  }
+  return spoken;
 }

@@ -12,6 +12,8 @@ import {
   runAxe,
   scaleText,
   smallTargets,
+  strayFocusables,
+  unspokenGlyphs,
   textLayoutFaults,
 } from '../a11y';
 import { expect, test, type PlayerApi, type Service } from '../fixtures';
@@ -33,23 +35,26 @@ async function checkScreen(page: Page, testInfo: TestInfo, screen: string): Prom
   await page.waitForTimeout(SETTLE_MS);
   const axe = await runAxe(page);
   const small = await smallTargets(page);
+  const strays = await strayFocusables(page);
+  const glyphs = await unspokenGlyphs(page);
   await testInfo.attach(`a11y ${screen}`, {
-    body: JSON.stringify({ axe, small }, null, 2),
+    body: JSON.stringify({ axe, small, strays, glyphs }, null, 2),
     contentType: 'application/json',
   });
-  // A11Y_REPORT_DIR=<folder> keeps each screen's findings, the ones to review by eye included.
+  // A11Y_REPORT_DIR=<folder> keeps each screen's findings, the ones to review by eye
+  // included, and its screenshot.
   const reportDir = process.env.A11Y_REPORT_DIR;
   if (reportDir) {
+    const file = path.join(reportDir, screen.replace(/[^\w]+/g, '-'));
     fs.mkdirSync(reportDir, { recursive: true });
-    fs.writeFileSync(
-      path.join(reportDir, `${screen.replace(/[^\w]+/g, '-')}.json`),
-      JSON.stringify({ axe, small }, null, 2),
-    );
+    fs.writeFileSync(`${file}.json`, JSON.stringify({ axe, small, strays, glyphs }, null, 2));
+    await page.screenshot({ path: `${file}.png` });
   }
   if (process.env.A11Y_VERBOSE) {
     console.log(
       `${screen}: axe [${countAxe(axe.failing).join(', ')}] other [${countAxe(axe.other).join(', ')}]` +
-        ` to review [${countAxe(axe.incomplete).join(', ')}] small targets [${small.join('; ')}]`,
+        ` to review [${countAxe(axe.incomplete).join(', ')}] small targets [${small.join('; ')}]` +
+        ` keyboard strays [${strays.join('; ')}] glyphs [${glyphs.join('; ')}]`,
     );
   }
   expect
@@ -59,6 +64,8 @@ async function checkScreen(page: Page, testInfo: TestInfo, screen: string): Prom
     )
     .toBe(0);
   expect.soft(small, `${screen}: touch targets below 44 × 44 (name: width × height)`).toEqual([]);
+  expect.soft(strays, `${screen}: the keyboard reaches controls nobody sees or hears`).toEqual([]);
+  expect.soft(glyphs, `${screen}: icon glyphs a screen reader would read out`).toEqual([]);
 }
 
 /** Grows the texts to the large font scale and checks that the screen on top still holds them. */
@@ -265,7 +272,7 @@ test.describe('accessibility', () => {
     ];
     for (const [row, title, screen] of screens) {
       await openFromDrawer(page, row);
-      await expectOnTop(page.getByText(title, { exact: true }).first());
+      await expectOnTop(page.getByRole('heading', { name: title, exact: true }));
       await checkScreen(page, testInfo, screen);
       await goBack(page);
       await expectOnTop(page.getByRole('button', { name: 'Open menu', exact: true }));
@@ -295,7 +302,7 @@ test.describe('accessibility', () => {
         ['Transaction History', 'Transaction History'],
       ]) {
         await openFromDrawer(page, row);
-        await expectOnTop(page.getByText(title, { exact: true }).first());
+        await expectOnTop(page.getByRole('heading', { name: title, exact: true }));
         await checkLargeText(page, title);
         await goBack(page);
         await expectOnTop(page.getByRole('button', { name: 'Open menu', exact: true }));

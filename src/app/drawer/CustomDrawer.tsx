@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
@@ -17,7 +17,7 @@ import { showToast } from '@/ui/showToast';
 import { CommunityIcon } from '@/ui/icons';
 import { COLORS } from '@/ui/theme';
 import { drawerHeader, MENU_ROWS, shareAppText, whatsappLink, type MenuRow } from './menu';
-import { useHiddenWhenClosed } from './useHiddenWhenClosed';
+import { useDrawerFocusScope } from './drawerFocusScope';
 
 /** The drawer's content: the player, the menu and "Sign out". */
 export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
@@ -25,7 +25,8 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   const [logout] = useLogoutMutation();
   const header = drawerHeader(user, { avatar: PLACEHOLDER_AVATAR_URL, email: PLACEHOLDER_EMAIL });
   const hasSignedInRoutes = isSignedIn(profile);
-  const isHidden = useHiddenWhenClosed();
+  const root = useRef<View>(null);
+  const isHidden = useDrawerFocusScope(root);
 
   const runRow = (row: MenuRow) => {
     const { action } = row;
@@ -64,7 +65,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
 
   return (
     // The root already keeps the drawer below the status bar.
-    <View style={[styles.drawer, isHidden && styles.hidden]}>
+    <View ref={root} style={[styles.drawer, isHidden && styles.hidden]}>
       <View testID="drawer-header" style={styles.header}>
         <Image
           source={{ uri: header.image }}

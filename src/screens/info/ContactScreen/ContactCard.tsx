@@ -25,7 +25,10 @@ export function ContactCard({ title, line, icon, onPress, style, isOnColour = fa
       onPress={onPress}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
-      <View style={styles.icon}>{icon}</View>
+      {/* The glyphs are pictures only: kept out of the name a screen reader reads. */}
+      <View style={styles.icon} aria-hidden>
+        {icon}
+      </View>
       <View style={styles.texts}>
         <Text style={[styles.title, isOnColour && styles.onColour]}>{title}</Text>
         <Text style={[styles.line, isOnColour && styles.onColour]}>{line}</Text>
@@ -34,6 +37,7 @@ export function ContactCard({ title, line, icon, onPress, style, isOnColour = fa
         name="chevron-right"
         size={26}
         color={isOnColour ? COLORS.white : COLORS.gray}
+        aria-hidden
       />
     </Pressable>
   );

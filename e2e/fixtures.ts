@@ -159,7 +159,17 @@ type TestFixtures = {
   /** The service's API with the signed-in player's token. */
   playerApi: PlayerApi;
   pageProblems: string[];
+  /**
+   * Console errors this test provokes on purpose (e.g. Chromium's line for an answer with
+   * status 500): push a pattern before provoking one.
+   */
+  expectedConsoleErrors: RegExp[];
+  /** After the test: the tokens issued to the page appear in no console line and reach no other host. */
+  tokensStayHome: void;
 };
+
+/** The answers that carry a new bearer token. */
+const SIGN_IN_PATH = /\/api\/(verifyOtp|registerWithOutOtp|login)$/;
 
 /**
  * Console errors the page may log without failing a test. Chromium itself logs
@@ -251,18 +261,76 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await provide(new PlayerApi(session.page.request, service, session.token));
   },
 
+  // eslint-disable-next-line no-empty-pattern
+  expectedConsoleErrors: async ({}, provide) => {
+    await provide([]);
+  },
+
   pageProblems: [
-    async ({ page, services }, provide) => {
+    async ({ page, services, expectedConsoleErrors }, provide) => {
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         if (isAllowedConsoleError(message, services.started())) return;
+        if (expectedConsoleErrors.some((pattern) => pattern.test(message.text()))) return;
         const where = message.location().url;
         problems.push(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
       });
       await provide(problems);
       expect(problems, 'errors in the page').toEqual([]);
+    },
+    { auto: true, box: true },
+  ],
+
+  tokensStayHome: [
+    async ({ context, services }, provide) => {
+      const tokens = new Set<string>();
+      const lines: string[] = [];
+      const sent: { url: string; headers: Promise<Record<string, string>> }[] = [];
+      const reading: Promise<unknown>[] = [];
+      context.on('console', (message) => {
+        lines.push(message.text());
+        // Logged objects as well as their one-line preview.
+        const values = message.args().map((arg) => arg.jsonValue().catch(() => null));
+        reading.push(Promise.all(values).then((all) => lines.push(JSON.stringify(all))));
+      });
+      context.on('request', (request) => {
+        const headers = request.allHeaders().catch(() => request.headers());
+        sent.push({ url: request.url(), headers });
+      });
+      context.on('response', (response) => {
+        if (!SIGN_IN_PATH.test(new URL(response.url()).pathname)) return;
+        const token = response.json().then(
+          (reply: unknown) => (reply as { token?: unknown } | null)?.token,
+          () => undefined,
+        );
+        reading.push(
+          token.then((value) => typeof value === 'string' && value && tokens.add(value)),
+        );
+      });
+      await provide();
+
+      await Promise.all(reading);
+      const home = new Set(services.started().map((service) => new URL(service.url).origin));
+      const leaks: string[] = [];
+      // Never the token itself in a message.
+      const hide = (text: string) =>
+        [...tokens].reduce((t, token) => t.split(token).join('[token]'), text);
+      for (const line of lines) {
+        if ([...tokens].some((token) => line.includes(token)))
+          leaks.push(`a console line holds a token: ${hide(line).slice(0, 300)}`);
+      }
+      for (const request of sent) {
+        const url = new URL(request.url);
+        if (!/^https?:$/.test(url.protocol) || home.has(url.origin)) continue;
+        const headers = await request.headers;
+        if (Object.keys(headers).some((name) => name.toLowerCase() === 'authorization'))
+          leaks.push(`a request to ${url.origin} carries "Authorization"`);
+        if ([...tokens].some((token) => request.url.includes(token)))
+          leaks.push(`a request to ${url.origin} carries a token in its address`);
+      }
+      expect(leaks, 'bearer tokens outside the service').toEqual([]);
     },
     { auto: true, box: true },
   ],

@@ -73,6 +73,12 @@ async function checkLargeText(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
   await scaleText(page);
   const faults = await textLayoutFaults(page);
+  const reportDir = process.env.A11Y_REPORT_DIR;
+  if (reportDir) {
+    fs.mkdirSync(reportDir, { recursive: true });
+    const file = path.join(reportDir, `${screen.replace(/[^\w]+/g, '-')}-large-text`);
+    await page.screenshot({ path: `${file}.png` });
+  }
   expect
     .soft(faults, `${screen} at ${FONT_SCALE * 100} % text: texts cut, overlapping or outside`)
     .toEqual([]);
@@ -159,6 +165,8 @@ test.describe('accessibility', () => {
     page,
     service,
   }, testInfo) => {
+    // The page's own clock, so that the code step's countdown can be run out.
+    await page.clock.install();
     await openApp(page, service);
     await expect(page.getByText('Enter Mobile Number', { exact: true })).toBeVisible();
     await checkScreen(page, testInfo, 'sign-in');
@@ -167,6 +175,9 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
     await expect(page.getByText('Verify OTP', { exact: true })).toBeVisible();
     await checkScreen(page, testInfo, 'sign-in, code step');
+    await page.clock.runFor('01:05');
+    await expect(page.getByRole('button', { name: 'Resend OTP', exact: true })).toBeVisible();
+    await checkScreen(page, testInfo, 'sign-in, code step after the countdown');
 
     await page.getByPlaceholder('Enter 6 digit OTP').fill('123456');
     await page.getByRole('button', { name: 'Continue', exact: true }).click();
@@ -289,7 +300,7 @@ test.describe('accessibility', () => {
       await checkLargeText(page, 'bid sheet Patti');
     });
 
-    test('Withdraw and both histories', async ({
+    test('Withdraw, both wallet histories and the bid history', async ({
       signedInPage: page,
       playerApi,
       service,
@@ -307,6 +318,10 @@ test.describe('accessibility', () => {
         await goBack(page);
         await expectOnTop(page.getByRole('button', { name: 'Open menu', exact: true }));
       }
+      await openTab(page, 'My Bid');
+      await page.getByRole('button', { name: `VIEW ${MARKET}`, exact: true }).click();
+      await expect(page.getByText('PENDING', { exact: true }).first()).toBeVisible();
+      await checkLargeText(page, 'bid history');
     });
   });
 });

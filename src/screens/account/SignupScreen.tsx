@@ -144,8 +144,10 @@ export function SignupScreen() {
                   ) : (
                     <Pressable
                       accessibilityRole="button"
+                      accessibilityLabel="Resend OTP"
                       onPress={() => void requestCode(sentNumber)}
                       hitSlop={8}
+                      style={styles.resendTarget}
                     >
                       <Text style={styles.resend}>Resend OTP</Text>
                     </Pressable>
@@ -180,5 +182,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', color: COLORS.text, marginBottom: 14 },
   sentTo: { color: COLORS.gray, marginTop: -8, marginBottom: 14 },
   resendWait: { textAlign: 'center', color: COLORS.gray, marginTop: 16 },
-  resend: { textAlign: 'center', color: COLORS.greeen, marginTop: 16, fontWeight: 'bold' },
+  resend: { textAlign: 'center', color: COLORS.greeen, fontWeight: 'bold' },
+  // 44 points high around the link's one line; its text stays where it was.
+  resendTarget: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginTop: 2 },
 });

@@ -19,7 +19,7 @@ import {
 
 /** Ten taps land within this time, TAP_GAP_MS apart. */
 const BURST_MS = 100;
-const TAP_GAP_MS = 10;
+const TAP_GAP_MS = 8;
 /** How long the service's answer is held back while the taps land. */
 const HELD_ANSWER_MS = 800;
 

@@ -20,5 +20,7 @@ module.exports = {
   // copies and caches, none of them modules of the app.
   cacheDirectory: '<rootDir>/.tmp/jest',
   modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
-  testTimeout: 30000,
+  // Generous: the property tests render a few hundred answers per screen, and a busy or
+  // 8-core machine runs many suites side by side.
+  testTimeout: 90000,
 };

@@ -87,10 +87,13 @@ export function listOf(record: fc.Arbitrary<unknown>): fc.Arbitrary<unknown[]> {
     { weight: 50, arbitrary: fc.array(entryOf(record), { minLength: 1, maxLength: 12 }) },
     {
       weight: 1,
-      // Thousands of entries, a few different ones repeated.
+      // Thousands of entries, a few different short ones repeated (a very long text in
+      // each would make a body of tens of megabytes, and a test of minutes).
       arbitrary: fc
         .tuple(
-          fc.array(entryOf(record), { minLength: 1, maxLength: 3 }),
+          fc
+            .array(entryOf(record), { minLength: 1, maxLength: 3 })
+            .filter((some) => (JSON.stringify(some) ?? '').length <= 1_000),
           fc.integer({ min: 1_000, max: 2_000 }),
         )
         .map(([some, length]) => Array.from({ length }, (_, i) => some[i % some.length])),
@@ -316,8 +319,15 @@ export const versionBody: fc.Arbitrary<unknown> = recordBody(
   recordOf({ apk_version: fc.oneof(fc.constantFrom('1.1.0', '1.2', 1.1), text, number) }),
 );
 
-/** How many answers each property tries: FC_RUNS, or `fallback` in npm test. */
-export function runsOf(fallback: number): number {
-  const runs = Number(process.env.FC_RUNS);
-  return Number.isInteger(runs) && runs > 0 ? runs : fallback;
+/** Answers per screen in npm test; FC_RUNS asks for more in the longer run. */
+export const DEFAULT_RUNS = 200;
+
+/**
+ * How many answers a property tries: `runs` in npm test; with FC_RUNS set, FC_RUNS for a
+ * property of DEFAULT_RUNS and as many more, in proportion, for one of fewer (a property
+ * that renders the whole app, say).
+ */
+export function runsOf(runs: number = DEFAULT_RUNS): number {
+  const asked = Number(process.env.FC_RUNS);
+  return Number.isInteger(asked) && asked > 0 ? Math.ceil((asked * runs) / DEFAULT_RUNS) : runs;
 }

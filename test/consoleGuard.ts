@@ -104,3 +104,8 @@ export function allowConsoleError(pattern: RegExp): void {
 export function allowConsoleWarn(pattern: RegExp): void {
   allowed.warn.push(pattern);
 }
+
+/** Whether a console call of `kind` with `text` is one the guard lets pass in this test. */
+export function isAllowedConsoleCall(kind: ConsoleKind, text: string): boolean {
+  return [...KNOWN[kind], ...allowed[kind]].some((pattern) => pattern.test(text));
+}

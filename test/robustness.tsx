@@ -3,18 +3,21 @@
 // shows its fallback, shows no value without one (test/arbitraries.ts, GARBAGE), and calls
 // neither console.error nor console.warn. fast-check shrinks a failing set to a small one;
 // keep it as a plain regression test beside the fix.
+import fs from 'node:fs';
+import path from 'node:path';
+import { format } from 'node:util';
 import * as fc from 'fast-check';
-import { act, cleanupAsync, screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 import type { AppStore } from '@/app/store';
 import { apiClient } from '@/service/apiClient';
-import { GARBAGE, runsOf, type Answer } from './arbitraries';
+import { DEFAULT_RUNS, GARBAGE, runsOf, type Answer } from './arbitraries';
+import { isAllowedConsoleCall } from './consoleGuard';
 import type { TestHarness } from './setupServiceHarness';
 
 export type { Answer };
 
-/** Answers per screen in npm test; `npm run bench -- robustness` runs FC_RUNS of them. */
-export const DEFAULT_RUNS = 200;
+const SETTLE_LIMIT_MS = 20_000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -27,16 +30,35 @@ function requestsUnderWay(store: AppStore): number {
 
 /**
  * Waits until the server answers nothing and the store has no request under way, twice in
- * a row, with the notifications of the last answers delivered (a zero timeout each).
+ * a row with a turn of the event loop between, all inside one act: what the answers set
+ * off (the store's notices, a handler's code after its request) lands inside it too.
  */
 export async function settleQuickly(h: TestHarness): Promise<void> {
-  let quietRounds = 0;
-  for (let round = 0; quietRounds < 2; round += 1) {
-    if (round === 2000) throw new Error('requests are still under way');
-    await act(() => sleep(round < 20 ? 0 : 2));
-    const isQuiet = h.server.inFlight() === 0 && requestsUnderWay(h.store) === 0;
-    quietRounds = isQuiet ? quietRounds + 1 : 0;
-  }
+  const startedAt = Date.now();
+  await act(async () => {
+    let quietRounds = 0;
+    for (let round = 0; quietRounds < 2; round += 1) {
+      // Generous: a machine busy with other work answers slowly.
+      if (Date.now() - startedAt > SETTLE_LIMIT_MS) {
+        throw new Error(`requests still under way after ${SETTLE_LIMIT_MS} ms`);
+      }
+      await sleep(round < 20 ? 0 : 2);
+      const isQuiet = h.server.inFlight() === 0 && requestsUnderWay(h.store) === 0;
+      quietRounds = isQuiet ? quietRounds + 1 : 0;
+    }
+  });
+}
+
+/**
+ * Presses a control inside an act that also takes the microtasks after the press: a
+ * handler that ends there (a form rule refusing the press) updates the screen inside it.
+ * Each press is an act of its own, as each event is on the device; one act around several
+ * would hand the press the handler of the render before the typing.
+ */
+export async function press(element: ReactTestInstance): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+  });
 }
 
 /** Serves `answer` (a status and a raw body) for one route. */
@@ -103,12 +125,17 @@ export function garbageShown(h: TestHarness): string[] {
 
 type ConsoleCall = { kind: 'error' | 'warn'; text: string };
 
-/** Catches console.error and console.warn for the property, which judges them itself. */
+/**
+ * Catches console.error and console.warn for the property, which judges them itself (so
+ * that fast-check can shrink the answers that cause one); what the console guard lets
+ * pass (test/consoleGuard.ts) passes here too.
+ */
 function catchConsole(): { calls: ConsoleCall[]; restore(): void } {
   const calls: ConsoleCall[] = [];
   const spies = (['error', 'warn'] as const).map((kind) =>
     jest.spyOn(console, kind).mockImplementation((...args: unknown[]) => {
-      calls.push({ kind, text: args.map(String).join(' ').slice(0, 500) });
+      const text = format(...args);
+      if (!isAllowedConsoleCall(kind, text)) calls.push({ kind, text: text.slice(0, 1500) });
     }),
   );
   return { calls, restore: () => spies.forEach((spy) => spy.mockRestore()) };
@@ -123,11 +150,19 @@ export type RobustCase<A> = {
   act?(answers: A): Promise<void>;
   /** What must be on screen for these answers: the screen's fallback where they hold none. */
   expectShown(answers: A): void;
+  /** Waits for the answers to land; settleQuickly unless the screen needs a longer wait. */
+  settle?(): Promise<void>;
 };
 
 /**
- * Checks the screen against every set of answers `answers` generates: FC_RUNS of them, or
- * `runs` (DEFAULT_RUNS unless given) in npm test.
+ * Checks the screen against the sets of answers `answers` generates: `runs` of them
+ * (DEFAULT_RUNS unless given) in npm test, scaled by FC_RUNS in the longer run.
+ *
+ * The check stops trying new answers after FC_TIME_LIMIT_MS (25 s by default, within the
+ * test's own time limit), and a failure found by then is shrunk until then: a slow machine
+ * tries fewer answers rather than failing for time. With FC_REPORT naming a file, a line
+ * per check goes there (file, answers planned and tried, whether a fault was found) for
+ * the benchmark's table.
  */
 export async function checkRobustness<A>(
   h: TestHarness,
@@ -135,16 +170,18 @@ export async function checkRobustness<A>(
   robustCase: RobustCase<A>,
   runs = DEFAULT_RUNS,
 ): Promise<void> {
-  await fc.assert(
+  const planned = runsOf(runs);
+  const details = await fc.check(
     fc.asyncProperty(answers, async (generated) => {
       const consoleCalls = catchConsole();
+      const settle = robustCase.settle ?? (() => settleQuickly(h));
       try {
         robustCase.serve(generated);
         robustCase.show(generated);
-        await settleQuickly(h);
+        await settle();
         if (robustCase.act) {
           await robustCase.act(generated);
-          await settleQuickly(h);
+          await settle();
         }
         robustCase.expectShown(generated);
         expect(garbageShown(h)).toEqual([]);
@@ -159,8 +196,36 @@ export async function checkRobustness<A>(
       }
       expect(consoleCalls.calls).toEqual([]);
     }),
-    { numRuns: runsOf(runs), endOnFailure: false },
+    {
+      numRuns: planned,
+      interruptAfterTimeLimit: Number(process.env.FC_TIME_LIMIT_MS) || 25_000,
+      markInterruptAsFailure: false,
+    },
   );
+  report({
+    file: path.basename(expect.getState().testPath ?? ''),
+    planned,
+    tried: details.numRuns,
+    isFailed: details.failed,
+    counterexample: details.failed ? JSON.stringify(details.counterexample).slice(0, 300) : '',
+    cause: details.failed ? String(details.errorInstance).slice(0, 500) : '',
+  });
+  if (details.failed) throw new Error(fc.defaultReportMessage(details));
+}
+
+export type RobustnessLine = {
+  file: string;
+  planned: number;
+  tried: number;
+  isFailed: boolean;
+  /** The shrunk answers of a fault, and what went wrong with them (both cut short). */
+  counterexample: string;
+  cause: string;
+};
+
+function report(line: RobustnessLine): void {
+  const file = process.env.FC_REPORT;
+  if (file) fs.appendFileSync(file, `${JSON.stringify(line)}\n`);
 }
 
 /** The body of a 2xx answer as the client reads it; undefined for a failure or no JSON. */

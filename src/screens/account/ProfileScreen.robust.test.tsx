@@ -1,0 +1,81 @@
+// The Profile tab against profiles of every shape and replies of every shape to a save:
+// the greeting and the fields from the profile or empty, and a save that ends in one
+// notice, or in the field messages when a required field is empty.
+import React from 'react';
+import { Text } from 'react-native';
+import * as fc from 'fast-check';
+import { screen } from '@testing-library/react-native';
+import { picturePart } from '@/platform/photoPicker';
+import { ProfileScreen } from './ProfileScreen';
+import { answerOf, profileBody, replyBody } from '../../../test/arbitraries';
+import {
+  checkRobustness,
+  press,
+  memberOf,
+  profileUserOf,
+  serve,
+  type Answer,
+} from '../../../test/robustness';
+import { setupServiceHarness } from '../../../test/setupServiceHarness';
+
+// The file reads are the device's: every picture reads as a few bytes.
+jest.mock('@/platform/photoPicker', () => ({ pickPhoto: jest.fn(), picturePart: jest.fn() }));
+
+const h = setupServiceHarness({ token: 'tok' });
+
+// An accepted save goes back to the first tab.
+function HomeProbe() {
+  return <Text>Home tab</Text>;
+}
+
+beforeEach(() => {
+  jest
+    .mocked(picturePart)
+    .mockImplementation(async ({ name, type }) => new File(['picture'], name, { type }));
+});
+
+type Answers = { profile: Answer; reply: Answer };
+
+const answers: fc.Arbitrary<Answers> = fc.record({
+  profile: answerOf(profileBody),
+  reply: answerOf(replyBody),
+});
+
+/** A profile field as the form shows it: a text as sent, a number as its digits, else "". */
+const fieldText = (value: unknown) =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
+test('every shape of profile and reply: the greeting, the fields, and a save with one notice', async () => {
+  await checkRobustness(h, answers, {
+    serve(a) {
+      serve(h, 'GET', '/api/user', a.profile);
+      serve(h, 'POST', '/api/updateProfile', a.reply);
+    },
+    show: () =>
+      h.show(ProfileScreen, { name: 'Profile', routes: [{ name: 'Home', component: HomeProbe }] }),
+    async act() {
+      await press(screen.getByRole('button', { name: 'Save Changes' }));
+    },
+    expectShown(a) {
+      if (screen.queryByText('Home tab')) {
+        expect(h.notices.map((n) => n.title)).toEqual(['Success']);
+        return;
+      }
+      const user = profileUserOf(a.profile);
+      const name = memberOf(user, 'name');
+      const greeting = typeof name === 'string' && name.trim() !== '' ? name : 'User';
+      expect(screen.getByText(`Hello, ${greeting}!`)).toBeTruthy();
+      const fullname = fieldText(name);
+      const email = fieldText(memberOf(user, 'email'));
+      expect(screen.getByLabelText('Full Name').props.value).toBe(fullname);
+      expect(screen.getByLabelText('Email').props.value).toBe(email);
+      const isFilled = fullname.trim() !== '' && email.trim() !== '';
+      expect(h.notices).toHaveLength(isFilled ? 1 : 0);
+      if (isFilled) expect(['Success', 'Error']).toContain(h.notices[0].title);
+    },
+  });
+});

@@ -1,0 +1,52 @@
+// The balance history against pages of every shape (their page count too): cards for records only, none for
+// anything else, the list shown once the first page is in.
+import * as fc from 'fast-check';
+import { screen } from '@testing-library/react-native';
+import { BalanceHistory } from './BalanceHistory';
+import {
+  answerOf,
+  anyValue,
+  balanceHistoryRecord,
+  listBody,
+  profileBody,
+} from '../../../test/arbitraries';
+import {
+  checkRobustness,
+  dataListOf,
+  isObject,
+  serve,
+  type Answer,
+} from '../../../test/robustness';
+import { setupServiceHarness } from '../../../test/setupServiceHarness';
+
+const h = setupServiceHarness({ token: 'tok' });
+
+type Answers = { page: Answer; profile: Answer };
+
+const answers: fc.Arbitrary<Answers> = fc.record({
+  page: answerOf(
+    listBody(balanceHistoryRecord, {
+      total_pages: fc.oneof(fc.constantFrom(1, 2, '3', 0, -1), anyValue),
+    }),
+  ),
+  profile: answerOf(profileBody),
+});
+
+test('every shape of page shows a card per record it holds, and nothing for anything else', async () => {
+  await checkRobustness(h, answers, {
+    serve(a) {
+      serve(h, 'GET', '/api/balanceHistory', a.page);
+      serve(h, 'GET', '/api/user', a.profile);
+    },
+    show: () => h.show(BalanceHistory, { name: 'BalanceHistory' }),
+    expectShown(a) {
+      expect(screen.getByText('Balance History')).toBeTruthy();
+      expect(screen.getByTestId('history-list')).toBeTruthy();
+      const records = (dataListOf(a.page) ?? []).filter(isObject);
+      // The list draws the first cards and the rest as it scrolls.
+      const cards = screen.queryAllByTestId('history-card').length;
+      expect(cards).toBeLessThanOrEqual(records.length);
+      expect(cards > 0).toBe(records.length > 0);
+    },
+  });
+});

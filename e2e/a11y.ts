@@ -1,5 +1,6 @@
 // Accessibility checks of the screen on top: axe-core's rules, the size of every touch
-// target, and the layout of the texts at a larger font scale. Each check gives a list of
+// target, what the keyboard reaches, icon glyphs in what a screen reader reads, and the
+// layout of the texts at a larger font scale. Each check gives a list of
 // readable findings (empty when the screen passes), so a scenario can check every screen
 // and report them all at once.
 import { AxeBuilder } from '@axe-core/playwright';

@@ -1,7 +1,11 @@
 // Accessibility of every screen of the web export: no serious or critical axe-core finding,
-// every button, tab, link and choice at least 44 × 44, and the dense screens still laid out
-// at Android's largest standard font scale (130 %). Each test walks a road of screens and
-// checks each one on the way; a failure lists every finding of every screen it met.
+// every button, tab, link and choice at least 44 × 44, nothing the keyboard reaches unseen,
+// no icon glyph read out, and the dense screens still laid out at Android's largest standard
+// font scale (130 %). Each test walks a road of screens and checks each one on the way; a
+// failure lists every finding of every screen it met.
+//
+//   A11Y_VERBOSE=1          one line per screen, the findings that do not fail included
+//   A11Y_REPORT_DIR=<dir>   each screen's findings (JSON) and screenshot kept in <dir>
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
@@ -30,7 +34,10 @@ const CARDS_MARKET = 'Lucky Eight';
 /** Animations (slides, springs, the drawer) are over once this long has passed. */
 const SETTLE_MS = 700;
 
-/** Checks the screen on top: axe's serious and critical findings and small touch targets. */
+/**
+ * Checks the screen on top: axe's serious and critical findings, small touch targets,
+ * controls the keyboard reaches unseen, glyphs a screen reader reads out.
+ */
 async function checkScreen(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
   const axe = await runAxe(page);

@@ -7,12 +7,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { format } from 'node:util';
 import * as fc from 'fast-check';
-import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 import type { AppStore } from '@/app/store';
 import { apiClient } from '@/service/apiClient';
 import { DEFAULT_RUNS, GARBAGE, runsOf, type Answer } from './arbitraries';
 import { isAllowedConsoleCall } from './consoleGuard';
+import type { ExtraRoute } from './renderWithProviders';
 import type { TestHarness } from './setupServiceHarness';
 
 export type { Answer };
@@ -141,11 +148,26 @@ function catchConsole(): { calls: ConsoleCall[]; restore(): void } {
   return { calls, restore: () => spies.forEach((spy) => spy.mockRestore()) };
 }
 
+export type HostedScreen<A> = {
+  component: React.ComponentType<object>;
+  /** The route it is shown on. */
+  name: string;
+  /** Its route parameters for these answers. */
+  params?(answers: A): object | undefined;
+  /** Further routes it may open. */
+  routes?: ExtraRoute[];
+};
+
 export type RobustCase<A> = {
   /** Scripts the server with one generated set of answers. */
   serve(answers: A): void;
-  /** Renders the screen. */
-  show(answers: A): void;
+  /**
+   * The screen, mounted afresh for each set of answers under one navigation container and
+   * notice host, which stay: mounting those thousands of times costs time and leaks memory.
+   */
+  screen?: HostedScreen<A>;
+  /** Or what to render instead, once per set of answers (the whole app, say). */
+  show?(answers: A): void;
   /** After the answers are in: what the player does, if anything (a press, typing). */
   act?(answers: A): Promise<void>;
   /** What must be on screen for these answers: the screen's fallback where they hold none. */
@@ -153,6 +175,53 @@ export type RobustCase<A> = {
   /** Waits for the answers to land; settleQuickly unless the screen needs a longer wait. */
   settle?(): Promise<void>;
 };
+
+const BLANK = '__robustness_blank';
+
+function Blank() {
+  return null;
+}
+
+const Stack = createNativeStackNavigator();
+
+type Navigation = NavigationContainerRef<Record<string, object | undefined>>;
+
+/** The store, navigation container and notice host around a hosted screen, rendered once. */
+function renderHost(
+  h: TestHarness,
+  hosted: HostedScreen<unknown>,
+): React.RefObject<Navigation | null> {
+  const navigation = React.createRef<Navigation>();
+  render(
+    <Provider store={h.store}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={BLANK} component={Blank} />
+            <Stack.Screen name={hosted.name} component={hosted.component} />
+            {(hosted.routes ?? []).map((route) => (
+              <Stack.Screen key={route.name} name={route.name} component={route.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <Toast />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return navigation;
+}
+
+/** Shows only the route `name` (with `params`) under a key of its own: a fresh screen. */
+async function resetTo(
+  navigation: React.RefObject<Navigation | null>,
+  name: string,
+  params: object | undefined,
+  key: string,
+): Promise<void> {
+  await act(async () => {
+    navigation.current?.reset({ index: 0, routes: [{ name, params, key }] });
+  });
+}
 
 /**
  * Checks the screen against the sets of answers `answers` generates: `runs` of them
@@ -171,13 +240,24 @@ export async function checkRobustness<A>(
   runs = DEFAULT_RUNS,
 ): Promise<void> {
   const planned = runsOf(runs);
+  const hosted = robustCase.screen as HostedScreen<unknown> | undefined;
+  const navigation = hosted ? renderHost(h, hosted) : undefined;
+  if (navigation) await settleQuickly(h);
+  let shown = 0;
   const details = await fc.check(
     fc.asyncProperty(answers, async (generated) => {
       const consoleCalls = catchConsole();
       const settle = robustCase.settle ?? (() => settleQuickly(h));
+      (globalThis as any).__n = ((globalThis as any).__n ?? 0) + 1;
+      if ((globalThis as any).__n % 100 === 0) { (globalThis as any).gc?.(); process.stdout.write(`MEM ${(globalThis as any).__n} ${Math.round(process.memoryUsage().rss / 1e6)} MB heap ${Math.round(process.memoryUsage().heapUsed / 1e6)}\n`); }
       try {
         robustCase.serve(generated);
-        robustCase.show(generated);
+        if (hosted && navigation) {
+          shown += 1;
+          await resetTo(navigation, hosted.name, hosted.params?.(generated), `run-${shown}`);
+        } else {
+          robustCase.show?.(generated);
+        }
         await settle();
         if (robustCase.act) {
           await robustCase.act(generated);
@@ -187,7 +267,8 @@ export async function checkRobustness<A>(
         expect(garbageShown(h)).toEqual([]);
       } finally {
         // Unmounted and the cache dropped before the next set, whatever happened.
-        await cleanupAsync();
+        if (navigation) await resetTo(navigation, BLANK, undefined, `blank-${shown}`);
+        else await cleanupAsync();
         await act(async () => {
           h.store.dispatch(apiClient.util.resetApiState());
         });
@@ -198,10 +279,14 @@ export async function checkRobustness<A>(
     }),
     {
       numRuns: planned,
+      // npm test tries the same answers on every run, so a red CI can be replayed; the
+      // longer run (FC_RUNS) explores new ones, and FC_SEED replays a reported seed.
+      seed: propertySeed(),
       interruptAfterTimeLimit: Number(process.env.FC_TIME_LIMIT_MS) || 25_000,
       markInterruptAsFailure: false,
     },
   );
+  if (navigation) await cleanupAsync();
   report({
     file: path.basename(expect.getState().testPath ?? ''),
     planned,
@@ -212,6 +297,15 @@ export async function checkRobustness<A>(
   });
   if (details.failed) throw new Error(fc.defaultReportMessage(details));
 }
+
+/** The seed of a property run: FC_SEED, else fixed in npm test, else random (FC_RUNS). */
+function propertySeed(): number | undefined {
+  const given = Number(process.env.FC_SEED);
+  if (Number.isInteger(given)) return given;
+  return process.env.FC_RUNS ? undefined : NPM_TEST_SEED;
+}
+
+const NPM_TEST_SEED = 20261224;
 
 export type RobustnessLine = {
   file: string;

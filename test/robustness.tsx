@@ -249,7 +249,12 @@ export async function checkRobustness<A>(
       const consoleCalls = catchConsole();
       const settle = robustCase.settle ?? (() => settleQuickly(h));
       (globalThis as any).__n = ((globalThis as any).__n ?? 0) + 1;
-      if ((globalThis as any).__n % 100 === 0) { (globalThis as any).gc?.(); process.stdout.write(`MEM ${(globalThis as any).__n} ${Math.round(process.memoryUsage().rss / 1e6)} MB heap ${Math.round(process.memoryUsage().heapUsed / 1e6)}\n`); }
+      if ((globalThis as any).__n % 100 === 0) {
+        (globalThis as any).gc?.();
+        process.stdout.write(
+          `MEM ${(globalThis as any).__n} ${Math.round(process.memoryUsage().rss / 1e6)} MB heap ${Math.round(process.memoryUsage().heapUsed / 1e6)}\n`,
+        );
+      }
       try {
         robustCase.serve(generated);
         if (hosted && navigation) {

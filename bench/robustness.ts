@@ -15,7 +15,7 @@ const root = path.resolve(__dirname, '..');
 const runs = process.env.FC_RUNS ?? '2000';
 // Each property stops trying new answers after this long, so that the part stays within
 // minutes on a busy machine: how many it tried by then is a figure of the machine.
-const TIME_LIMIT_MS = 150_000;
+const TIME_LIMIT_MS = 75_000;
 const reportFile = path.join(root, '.tmp', 'bench-robustness.jsonl');
 
 fs.mkdirSync(path.dirname(reportFile), { recursive: true });
@@ -28,9 +28,12 @@ const run = spawnSync(
     '--ci',
     '--testPathPattern',
     '\\.robust\\.test\\.tsx$',
-    // One property per screen: all of them at once, as far as the machine has cores.
-    '--maxWorkers=100%',
-    `--testTimeout=${TIME_LIMIT_MS + 60_000}`,
+    // Half the cores: a worker grows by up to a gigabyte over 2000 renders (the test
+    // renderer keeps a little of each), and all at once ran the machine out of memory.
+    '--maxWorkers=50%',
+    // Far above the property's own limit: on a loaded machine one answer of thousands of
+    // entries can take a minute, and a test timed out would leave its property running.
+    `--testTimeout=${TIME_LIMIT_MS + 300_000}`,
   ],
   {
     cwd: root,

@@ -8,7 +8,11 @@ import path from 'node:path';
 import { format } from 'node:util';
 import * as fc from 'fast-check';
 import React from 'react';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  NavigationRouteContext,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
@@ -163,7 +167,7 @@ export type RobustCase<A> = {
   serve(answers: A): void;
   /**
    * The screen, mounted afresh for each set of answers under one navigation container and
-   * notice host, which stay: mounting those thousands of times costs time and leaks memory.
+   * notice host, which stay (see renderHost).
    */
   screen?: HostedScreen<A>;
   /** Or what to render instead, once per set of answers (the whole app, say). */
@@ -176,29 +180,46 @@ export type RobustCase<A> = {
   settle?(): Promise<void>;
 };
 
-const BLANK = '__robustness_blank';
+const HOST = '__robustness_host';
 
-function Blank() {
-  return null;
-}
+type Shown = { run: number; params: object | undefined } | null;
+
+type Host = {
+  navigation: React.RefObject<Navigation | null>;
+  show(shown: Shown): void;
+};
 
 const Stack = createNativeStackNavigator();
 
 type Navigation = NavigationContainerRef<Record<string, object | undefined>>;
 
-/** The store, navigation container and notice host around a hosted screen, rendered once. */
-function renderHost(
-  h: TestHarness,
-  hosted: HostedScreen<unknown>,
-): React.RefObject<Navigation | null> {
+/**
+ * The store, navigation container and notice host around a hosted screen, rendered once.
+ * The screen is mounted afresh for each set of answers inside one route that stays, with
+ * a route record of its own name and parameters: mounting a navigator's screen thousands
+ * of times leaks memory in the test renderer (about 0.2 MB each).
+ */
+export function renderHost(h: TestHarness, hosted: HostedScreen<unknown>): Host {
   const navigation = React.createRef<Navigation>();
+  const setters: { show?: (shown: Shown) => void } = {};
+  const Screen = hosted.component;
+  function Slot() {
+    const [shown, setShown] = React.useState<Shown>(null);
+    setters.show = setShown;
+    if (!shown) return null;
+    const route = { key: `${hosted.name}-${shown.run}`, name: hosted.name, params: shown.params };
+    return (
+      <NavigationRouteContext.Provider key={shown.run} value={route}>
+        <Screen />
+      </NavigationRouteContext.Provider>
+    );
+  }
   render(
     <Provider store={h.store}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={BLANK} component={Blank} />
-            <Stack.Screen name={hosted.name} component={hosted.component} />
+            <Stack.Screen name={HOST} component={Slot} />
             {(hosted.routes ?? []).map((route) => (
               <Stack.Screen key={route.name} name={route.name} component={route.component} />
             ))}
@@ -208,18 +229,15 @@ function renderHost(
       </SafeAreaProvider>
     </Provider>,
   );
-  return navigation;
+  return { navigation, show: (shown) => setters.show?.(shown) };
 }
 
-/** Shows only the route `name` (with `params`) under a key of its own: a fresh screen. */
-async function resetTo(
-  navigation: React.RefObject<Navigation | null>,
-  name: string,
-  params: object | undefined,
-  key: string,
-): Promise<void> {
+/** Mounts the hosted screen afresh (or nothing), back on the host's route if it left it. */
+export async function showInHost(host: Host, shown: Shown): Promise<void> {
   await act(async () => {
-    navigation.current?.reset({ index: 0, routes: [{ name, params, key }] });
+    const current = host.navigation.current;
+    if (current && current.getCurrentRoute()?.name !== HOST) current.goBack();
+    host.show(shown);
   });
 }
 
@@ -227,7 +245,7 @@ async function resetTo(
  * Checks the screen against the sets of answers `answers` generates: `runs` of them
  * (DEFAULT_RUNS unless given) in npm test, scaled by FC_RUNS in the longer run.
  *
- * The check stops trying new answers after FC_TIME_LIMIT_MS (25 s by default, within the
+ * The check stops trying new answers after FC_TIME_LIMIT_MS (60 s by default, within the
  * test's own time limit), and a failure found by then is shrunk until then: a slow machine
  * tries fewer answers rather than failing for time. With FC_REPORT naming a file, a line
  * per check goes there (file, answers planned and tried, whether a fault was found) for
@@ -241,25 +259,18 @@ export async function checkRobustness<A>(
 ): Promise<void> {
   const planned = runsOf(runs);
   const hosted = robustCase.screen as HostedScreen<unknown> | undefined;
-  const navigation = hosted ? renderHost(h, hosted) : undefined;
-  if (navigation) await settleQuickly(h);
+  const host = hosted ? renderHost(h, hosted) : undefined;
+  if (host) await settleQuickly(h);
   let shown = 0;
   const details = await fc.check(
     fc.asyncProperty(answers, async (generated) => {
       const consoleCalls = catchConsole();
       const settle = robustCase.settle ?? (() => settleQuickly(h));
-      (globalThis as any).__n = ((globalThis as any).__n ?? 0) + 1;
-      if ((globalThis as any).__n % 100 === 0) {
-        (globalThis as any).gc?.();
-        process.stdout.write(
-          `MEM ${(globalThis as any).__n} ${Math.round(process.memoryUsage().rss / 1e6)} MB heap ${Math.round(process.memoryUsage().heapUsed / 1e6)}\n`,
-        );
-      }
       try {
         robustCase.serve(generated);
-        if (hosted && navigation) {
+        if (hosted && host) {
           shown += 1;
-          await resetTo(navigation, hosted.name, hosted.params?.(generated), `run-${shown}`);
+          await showInHost(host, { run: shown, params: hosted.params?.(generated) });
         } else {
           robustCase.show?.(generated);
         }
@@ -272,7 +283,7 @@ export async function checkRobustness<A>(
         expect(garbageShown(h)).toEqual([]);
       } finally {
         // Unmounted and the cache dropped before the next set, whatever happened.
-        if (navigation) await resetTo(navigation, BLANK, undefined, `blank-${shown}`);
+        if (host) await showInHost(host, null);
         else await cleanupAsync();
         await act(async () => {
           h.store.dispatch(apiClient.util.resetApiState());
@@ -287,11 +298,11 @@ export async function checkRobustness<A>(
       // npm test tries the same answers on every run, so a red CI can be replayed; the
       // longer run (FC_RUNS) explores new ones, and FC_SEED replays a reported seed.
       seed: propertySeed(),
-      interruptAfterTimeLimit: Number(process.env.FC_TIME_LIMIT_MS) || 25_000,
+      interruptAfterTimeLimit: Number(process.env.FC_TIME_LIMIT_MS) || 60_000,
       markInterruptAsFailure: false,
     },
   );
-  if (navigation) await cleanupAsync();
+  if (host) await cleanupAsync();
   report({
     file: path.basename(expect.getState().testPath ?? ''),
     planned,

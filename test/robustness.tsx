@@ -199,7 +199,7 @@ type Navigation = NavigationContainerRef<Record<string, object | undefined>>;
  * a route record of its own name and parameters: mounting a navigator's screen thousands
  * of times leaks memory in the test renderer (about 0.2 MB each).
  */
-export function renderHost(h: TestHarness, hosted: HostedScreen<unknown>): Host {
+function renderHost(h: TestHarness, hosted: HostedScreen<unknown>): Host {
   const navigation = React.createRef<Navigation>();
   const setters: { show?: (shown: Shown) => void } = {};
   const Screen = hosted.component;
@@ -233,7 +233,7 @@ export function renderHost(h: TestHarness, hosted: HostedScreen<unknown>): Host 
 }
 
 /** Mounts the hosted screen afresh (or nothing), back on the host's route if it left it. */
-export async function showInHost(host: Host, shown: Shown): Promise<void> {
+async function showInHost(host: Host, shown: Shown): Promise<void> {
   await act(async () => {
     const current = host.navigation.current;
     if (current && current.getCurrentRoute()?.name !== HOST) current.goBack();

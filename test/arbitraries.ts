@@ -22,6 +22,8 @@ export const text: fc.Arbitrary<string> = fc
     fc.string({ maxLength: 24 }),
     fc.string({ maxLength: 12, unit: 'grapheme' }),
     fc.constantFrom('', ' ', '\n', '  \t ', '0', '-1', '12.50', '1e21', 'true', '<b>x</b>'),
+    // Half of a surrogate pair, which JSON carries as "\ud83d" and encodeURIComponent refuses.
+    fc.constantFrom('\ud83d', 'a\udc00b', '12\ud800'),
   )
   .filter((value) => !SPELLS_GARBAGE.test(value));
 

@@ -132,6 +132,11 @@ describe('path building', () => {
     ['7', '7'],
     ['a/b', 'a%2Fb'],
     ['x?y=1', 'x%3Fy%3D1'],
+    // A half of a surrogate pair alone, as JSON can carry it: encodeURIComponent would
+    // throw, and the query with it (the bid history of a market with such an id, say).
+    ['\ud83d', '%EF%BF%BD'],
+    ['a\udc00b', 'a%EF%BF%BDb'],
+    ['\ud83d\ude00', '%F0%9F%98%80'],
   ])('segment(%p) is %p', (value, expected) => {
     expect(segment(value)).toBe(expected);
   });

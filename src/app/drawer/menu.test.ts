@@ -61,6 +61,10 @@ test.each([
   [null, 'whatsapp://send?phone=919000000000'],
   ['', 'whatsapp://send?phone=919000000000'],
   ['+91 98123', 'whatsapp://send?phone=%2B91%2098123'],
+  // The settings sent a value that is no text, or half of a surrogate pair alone (the press
+  // threw a URIError).
+  [{ number: 1 }, 'whatsapp://send?phone=919000000000'],
+  ['91\ud83d', 'whatsapp://send?phone=91%EF%BF%BD'],
 ])('Live Chat with settings number %p opens %s', (number, link) => {
   expect(whatsappLink(number, '919000000000')).toBe(link);
 });

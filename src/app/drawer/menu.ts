@@ -1,5 +1,6 @@
 // The side menu, in display order. The ids choose the action.
 import { PRODUCT_NAME } from '@/identity';
+import { encodeText } from '@/service/baseQuery';
 import type { CommunityIconName } from '@/ui/icons';
 export type MenuAction =
   | {
@@ -94,9 +95,13 @@ export function drawerHeader(
   };
 }
 
-export function whatsappLink(settingsNumber: string | null | undefined, fallback: string): string {
-  // An empty number would open a chat with nobody: it falls back as well.
-  return `whatsapp://send?phone=${encodeURIComponent(settingsNumber || fallback)}`;
+export function whatsappLink(settingsNumber: unknown, fallback: string): string {
+  // An empty number would open a chat with nobody: it falls back as well, and so does a
+  // value that is no text. A lone half of a surrogate pair, which would make
+  // encodeURIComponent throw in the press handler, is written as U+FFFD.
+  const number =
+    typeof settingsNumber === 'string' && settingsNumber !== '' ? settingsNumber : fallback;
+  return `whatsapp://send?phone=${encodeText(number)}`;
 }
 
 export function shareAppText(shareLink: string): string {

@@ -55,8 +55,11 @@ test('every shape of profile and reply: the greeting, the fields, and a save wit
       serve(h, 'GET', '/api/user', a.profile);
       serve(h, 'POST', '/api/updateProfile', a.reply);
     },
-    show: () =>
-      h.show(ProfileScreen, { name: 'Profile', routes: [{ name: 'Home', component: HomeProbe }] }),
+    screen: {
+      component: ProfileScreen,
+      name: 'Profile',
+      routes: [{ name: 'Home', component: HomeProbe }],
+    },
     async act() {
       await press(screen.getByRole('button', { name: 'Save Changes' }));
     },

@@ -47,7 +47,11 @@ test('every shape of answer shows one card per entry of the list, each with a st
       serve(h, 'GET', '/api/getbazi/7', a.bazis);
       serve(h, 'GET', '/api/user', a.profile);
     },
-    show: (a) => h.show(GameList, { name: 'GameList', params: { itemData: a.market } }),
+    screen: {
+      component: GameList,
+      name: 'GameList',
+      params: (a) => ({ itemData: a.market }),
+    },
     expectShown(a) {
       expect(screen.getByText('Bazi list')).toBeTruthy();
       expect(screen.queryByTestId('bazi-list-loading')).toBeNull();
@@ -59,4 +63,12 @@ test('every shape of answer shows one card per entry of the list, each with a st
       expect(buttonLabels(CARD_BUTTON)).toHaveLength(served.length);
     },
   });
+});
+
+test('a market id holding half of a surrogate pair asks with U+FFFD in its place and shows no cards', async () => {
+  // The path builder threw a URIError and the store logged an unhandled error.
+  h.show(GameList, { name: 'GameList', params: { itemData: { id: '\ud83d' } } });
+  await h.settle();
+  expect(h.server.requestsTo('/api/getbazi/%EF%BF%BD')).toHaveLength(1);
+  expect(buttonLabels(CARD_BUTTON)).toEqual([]);
 });

@@ -45,7 +45,11 @@ const answers: fc.Arbitrary<Answers> = fc.record({
 test('every shape of route record offers the game types, and the bazi name as the title', async () => {
   await checkRobustness(h, answers, {
     serve: (a) => serve(h, 'GET', '/api/user', a.profile),
-    show: (a) => h.show(GamesType, { name: 'GamesType', params: { itemData: a.itemData } }),
+    screen: {
+      component: GamesType,
+      name: 'GamesType',
+      params: (a) => ({ itemData: a.itemData }),
+    },
     expectShown(a) {
       const isLast = isObject(a.itemData) && memberOf(a.itemData, 'is_last_game') === true;
       const offered = isLast ? ['Single', 'Patti'] : ['Single', 'Patti', 'Jodi'];

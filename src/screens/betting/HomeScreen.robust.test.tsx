@@ -47,7 +47,7 @@ test('every shape of answer shows the shortcuts, the welcome lines and one card 
       serve(h, 'GET', '/api/getAppVersion', a.version);
       serve(h, 'GET', '/api/user', a.profile);
     },
-    show: () => h.show(HomeScreen, { name: 'Home' }),
+    screen: { component: HomeScreen, name: 'Home' },
     expectShown(a) {
       expect(screen.getByRole('button', { name: 'Deposit' })).toBeTruthy();
       const settings = memberOf(bodyOf(a.profile), 'settings');

@@ -35,7 +35,7 @@ test('every shape of answer shows one card per market record with an id', async 
       serve(h, 'GET', '/api/allMatchResult', a.markets);
       serve(h, 'GET', '/api/user', a.profile);
     },
-    show: () => h.show(MyBidScreen, { name: 'My Bid' }),
+    screen: { component: MyBidScreen, name: 'My Bid' },
     expectShown(a) {
       expect(screen.getByTestId('my-bid-list')).toBeTruthy();
       const markets = (dataListOf(a.markets) ?? []).filter(hasId);

@@ -54,7 +54,11 @@ test('every shape of route record and reply: the sheet takes an amount and a pre
       serve(h, 'POST', '/api/playGame', a.reply);
       serve(h, 'GET', '/api/user', a.profile);
     },
-    show: (a) => h.show(PlayGame, { name: 'PlayGame', params: { itemData: a.itemData } }),
+    screen: {
+      component: PlayGame,
+      name: 'PlayGame',
+      params: (a) => ({ itemData: a.itemData }),
+    },
     async act(a) {
       const [first] = screen.queryAllByLabelText(/^Amount for /);
       if (first) fireEvent.changeText(first, a.amount);

@@ -43,7 +43,11 @@ test('every shape of answer shows the first ten entries as cards, or "No bid his
       serve(h, 'GET', '/api/showHistory/7/Single', a.history);
       serve(h, 'GET', '/api/user', a.profile);
     },
-    show: (a) => h.show(ViewMyBid, { name: 'ViewMyBid', params: { itemData: a.market } }),
+    screen: {
+      component: ViewMyBid,
+      name: 'ViewMyBid',
+      params: (a) => ({ itemData: a.market }),
+    },
     expectShown(a) {
       // Only market 7's history is served: another market's path is answered with a 404.
       const id = memberOf(a.market, 'id');
@@ -56,4 +60,12 @@ test('every shape of answer shows the first ten entries as cards, or "No bid his
       );
     },
   });
+});
+
+test('a market id holding half of a surrogate pair asks with U+FFFD in its place and shows the fallback', async () => {
+  // The path builder threw a URIError and the store logged an unhandled error.
+  h.show(ViewMyBid, { name: 'ViewMyBid', params: { itemData: { id: '\ud83d', name: 'Kalyan' } } });
+  await h.settle();
+  expect(h.server.requestsTo('/api/showHistory/%EF%BF%BD/Single')).toHaveLength(1);
+  expect(screen.getByText('No bid history found')).toBeTruthy();
 });

@@ -1,13 +1,15 @@
 // The Contact tab against profiles of every shape: the support number from the settings
-// when it is one, else its fallback, and the chat card.
+// when it is one, else its fallback, and the chat card; both cards open a well-formed link.
 import * as fc from 'fast-check';
 import { screen } from '@testing-library/react-native';
+import { openLink } from '@/platform/links';
 import { ContactScreen } from './ContactScreen';
 import { FALLBACK_NUMBER } from './ContactScreen/contactLinks';
 import { answerOf, profileBody } from '../../../test/arbitraries';
 import {
   checkRobustness,
   memberOf,
+  press,
   profileSettingsOf,
   serve,
   shownTexts,
@@ -15,7 +17,13 @@ import {
 } from '../../../test/robustness';
 import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
+// The dialer and WhatsApp are other apps: the test sees the links they would get.
+jest.mock('@/platform/links', () => ({ openLink: jest.fn(), canOpenLink: jest.fn() }));
+const opened = jest.mocked(openLink);
+
 const h = setupServiceHarness({ token: 'tok' });
+
+beforeEach(() => opened.mockReset().mockResolvedValue(undefined));
 
 type Answers = { profile: Answer };
 
@@ -31,7 +39,12 @@ function shownNumber(value: unknown): string {
 test('every shape of profile shows the support number or its fallback, and the chat card', async () => {
   await checkRobustness(h, fc.record<Answers>({ profile: answerOf(profileBody) }), {
     serve: (a) => serve(h, 'GET', '/api/user', a.profile),
-    show: () => h.show(ContactScreen, { name: 'Contact' }),
+    screen: { component: ContactScreen, name: 'Contact' },
+    async act() {
+      opened.mockClear();
+      await press(screen.getByRole('button', { name: /^Call Support/ }));
+      await press(screen.getByRole('button', { name: /^WhatsApp Chat/ }));
+    },
     expectShown(a) {
       expect(screen.getByText('Customer Support')).toBeTruthy();
       const number = shownNumber(memberOf(profileSettingsOf(a.profile), 'mobile_number'));
@@ -45,4 +58,15 @@ test('every shape of profile shows the support number or its fallback, and the c
       );
     },
   });
+});
+
+test('a support number holding half of a surrogate pair dials it with U+FFFD in its place', async () => {
+  // The press threw a URIError out of its handler.
+  h.server.on('GET', '/api/user', {
+    json: { data: [{}], settings: { mobile_number: '98\ud83d' } },
+  });
+  h.show(ContactScreen, { name: 'Contact' });
+  await h.settle();
+  await press(screen.getByRole('button', { name: /^Call Support/ }));
+  expect(opened).toHaveBeenCalledWith('tel:98%EF%BF%BD');
 });

@@ -29,7 +29,7 @@ test('every shape of answer shows the instructions and a card per rate group, or
       serve(h, 'GET', '/api/all-rates', a.rates);
       serve(h, 'GET', '/api/user', a.profile);
     },
-    show: () => h.show(GameRulesScreen, { name: 'GameRulesScreen' }),
+    screen: { component: GameRulesScreen, name: 'GameRulesScreen' },
     expectShown(a) {
       expect(screen.getByText('Game Rules')).toBeTruthy();
       const list = dataListOf(a.rates);

@@ -28,7 +28,7 @@ test('every shape of answer shows the header over at most one card per timing re
       serve(h, 'GET', '/api/gameTimes', a.timings);
       serve(h, 'GET', '/api/user', a.profile);
     },
-    show: () => h.show(GameTimingScreen, { name: 'GameTimingScreen' }),
+    screen: { component: GameTimingScreen, name: 'GameTimingScreen' },
     expectShown(a) {
       expect(screen.getByText('Game Timings')).toBeTruthy();
       const records = (dataListOf(a.timings) ?? []).filter(isObject);

@@ -37,7 +37,11 @@ test('every shape of answer shows one of the two layouts with at most a day per 
       serve(h, 'GET', '/api/chartDetail/7', a.chart);
       serve(h, 'GET', '/api/user', a.profile);
     },
-    show: (a) => h.show(ResultChartScreen, { name: 'ViewResult', params: { itemData: a.market } }),
+    screen: {
+      component: ResultChartScreen,
+      name: 'ViewResult',
+      params: (a) => ({ itemData: a.market }),
+    },
     expectShown(a) {
       expect(screen.getByText('Result History')).toBeTruthy();
       expect(screen.queryByTestId('chart-loading')).toBeNull();
@@ -52,4 +56,13 @@ test('every shape of answer shows one of the two layouts with at most a day per 
       expect(days.length).toBeLessThanOrEqual(dataListOf(a.chart)?.length ?? 0);
     },
   });
+});
+
+test('a market id holding half of a surrogate pair asks with U+FFFD in its place and shows the empty table', async () => {
+  // The path builder threw a URIError and the store logged an unhandled error.
+  h.show(ResultChartScreen, { name: 'ViewResult', params: { itemData: { id: '\ud83d' } } });
+  await h.settle();
+  expect(h.server.requestsTo('/api/chartDetail/%EF%BF%BD')).toHaveLength(1);
+  expect(screen.getByTestId('open-close-chart')).toBeTruthy();
+  expect(screen.queryAllByTestId('open-close-row')).toEqual([]);
 });

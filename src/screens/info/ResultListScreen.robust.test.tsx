@@ -34,7 +34,7 @@ test('every shape of answer shows cards for the market records only', async () =
       serve(h, 'GET', '/api/allMatchResult', a.markets);
       serve(h, 'GET', '/api/user', a.profile);
     },
-    show: () => h.show(ResultListScreen, { name: 'Result' }),
+    screen: { component: ResultListScreen, name: 'Result' },
     expectShown(a) {
       expect(screen.getByText('Result')).toBeTruthy();
       expect(screen.queryByTestId('results-loading')).toBeNull();

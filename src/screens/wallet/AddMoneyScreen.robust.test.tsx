@@ -39,7 +39,7 @@ test('every shape of profile and reply: the payee card, and a press that ends in
       serve(h, 'GET', '/api/user', a.profile);
       serve(h, 'POST', '/api/recharge', a.reply);
     },
-    show: () => h.show(AddCoinsScreen, { name: 'AddMoneyScreen' }),
+    screen: { component: AddCoinsScreen, name: 'AddMoneyScreen' },
     async act() {
       fireEvent.changeText(screen.getByLabelText('Amount'), '500');
       fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9812345678');

@@ -38,7 +38,7 @@ test('every shape of page shows a card per record it holds, and nothing for anyt
       serve(h, 'GET', '/api/balanceHistory', a.page);
       serve(h, 'GET', '/api/user', a.profile);
     },
-    show: () => h.show(BalanceHistory, { name: 'BalanceHistory' }),
+    screen: { component: BalanceHistory, name: 'BalanceHistory' },
     expectShown(a) {
       expect(screen.getByText('Balance History')).toBeTruthy();
       expect(screen.getByTestId('history-list')).toBeTruthy();

@@ -46,7 +46,7 @@ test('every shape of profile and reply: the saved details in the fields, and a p
       serve(h, 'GET', '/api/user', a.profile);
       serve(h, 'PUT', '/api/update-withdraw-detail', a.reply);
     },
-    show: () => h.show(BankDetailsScreen, { name: 'AddBankDetails' }),
+    screen: { component: BankDetailsScreen, name: 'AddBankDetails' },
     async act() {
       await press(screen.getByRole('button', { name: 'Update Details' }));
     },

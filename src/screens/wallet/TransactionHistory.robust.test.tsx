@@ -28,7 +28,7 @@ test('every shape of page shows a card per record it holds, and nothing for anyt
       serve(h, 'GET', '/api/transactions', a.page);
       serve(h, 'GET', '/api/user', a.profile);
     },
-    show: () => h.show(TransactionHistory, { name: 'TransactionHistory' }),
+    screen: { component: TransactionHistory, name: 'TransactionHistory' },
     expectShown(a) {
       expect(screen.getByText('Transaction History')).toBeTruthy();
       expect(screen.getByTestId('history-list')).toBeTruthy();

@@ -38,7 +38,7 @@ test('every shape of profile and reply: the minimum and window lines, and a pres
       serve(h, 'GET', '/api/user', a.profile);
       serve(h, 'POST', '/api/withdraw', a.reply);
     },
-    show: () => h.show(WithdrawCoins, { name: 'WithdrawScreen' }),
+    screen: { component: WithdrawCoins, name: 'WithdrawScreen' },
     async act() {
       fireEvent.changeText(screen.getByLabelText('Amount'), '500');
       fireEvent.press(screen.getByRole('radio', { name: 'Phonepe' }));

@@ -35,6 +35,11 @@ describe('the links', () => {
     expect(chatLink(host, '919000012345')).toBe(link);
   });
 
+  test('half of a surrogate pair alone goes in as U+FFFD: the press threw a URIError', () => {
+    expect(dialLink('98\ud83d')).toBe('tel:98%EF%BF%BD');
+    expect(chatLink('https://wa.me/', '\udc00')).toBe('https://wa.me/%EF%BF%BD');
+  });
+
   test('plain numbers and "+" go into the links unchanged', () => {
     expect(dialLink('9000012345')).toBe('tel:9000012345');
     expect(dialLink('+919000012345')).toBe('tel:+919000012345');

@@ -1,4 +1,5 @@
 // The support numbers from the service's settings and the links that reach them.
+import { encodeText } from '@/service/baseQuery';
 
 /** Shown and used when the settings carry no number. */
 export const FALLBACK_NUMBER = '0000000000';
@@ -25,7 +26,9 @@ export function contactNumber(value: unknown): string {
  * which starts international numbers and means nothing in either link, is kept.
  */
 function escapeNumber(number: string): string {
-  return encodeURIComponent(number).replace(/%2B/g, '+');
+  // A lone half of a surrogate pair in the settings would make encodeURIComponent throw
+  // in the press handler; encodeText writes it as U+FFFD.
+  return encodeText(number).replace(/%2B/g, '+');
 }
 
 /** The dialer's address for a number. */

@@ -1,8 +1,12 @@
 // Renders the app below its root layers (store, navigation, drawer, gate) against a
 // scripted local server.
 import React from 'react';
-import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -20,12 +24,28 @@ export function allowNestedHomeRoutes(): void {
   allowConsoleWarn(/^Found screens with the same name nested inside one another/);
 }
 
+const navigation = createNavigationContainerRef();
+
+/** Opens the side drawer, as the menu button or a swipe does. */
+export async function openDrawer(): Promise<void> {
+  await act(async () => {
+    navigation.dispatch(DrawerActions.openDrawer());
+  });
+}
+
+/** Closes the side drawer, as a tap beside it does. */
+export async function closeDrawer(): Promise<void> {
+  await act(async () => {
+    navigation.dispatch(DrawerActions.closeDrawer());
+  });
+}
+
 export function renderApp(store: AppStore) {
   allowNestedHomeRoutes();
   return render(
     <Provider store={store}>
       <SafeAreaProvider>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation}>
           <DrawerNavigator />
         </NavigationContainer>
         <Toast />

@@ -46,6 +46,9 @@ export type TestHarness = {
   ): ReturnType<typeof renderScreen>;
   /** Renders the whole app below its root layers. */
   showApp(): ReturnType<typeof renderApp>;
+  /** Opens the side drawer of the app that showApp rendered, as the menu button does. */
+  openDrawer(): Promise<void>;
+  closeDrawer(): Promise<void>;
   /**
    * Waits until the server answers nothing more and the store has no request under way,
    * then lets the last notifications reach the screens: nothing is left to land after.
@@ -135,6 +138,12 @@ export function setupServiceHarness(options: HarnessOptions = {}): TestHarness {
     showApp: () =>
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('./renderApp') as typeof import('./renderApp')).renderApp(now().store),
+    openDrawer: () =>
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./renderApp') as typeof import('./renderApp')).openDrawer(),
+    closeDrawer: () =>
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./renderApp') as typeof import('./renderApp')).closeDrawer(),
     renderHook: (hook, hookOptions) => renderHook(hook, { ...hookOptions, wrapper: StoreProvider }),
   };
 }

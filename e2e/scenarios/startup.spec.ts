@@ -162,6 +162,16 @@ test.describe('start-up requests', () => {
     await expect(page.getByText('Kavrel', { exact: true }).first()).toBeVisible();
     await expect(page.getByText(/₹/).first()).toBeVisible();
     await settle(page);
+    // The icon set is a chunk of its own; the tab bar's icons are drawn from its cut font.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (font) => font.family.replace(/"/g, '') === 'app-ionicons' && font.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
 
     // The page's own requests only: tokenFor's went beside it.
     const api = await requests.api(service);

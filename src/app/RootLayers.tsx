@@ -13,7 +13,7 @@ import {
 import { Provider } from 'react-redux';
 import { COLORS } from '@/ui/theme';
 import { DrawerNavigator } from './drawer/DrawerNavigator';
-import { InsetColorProvider } from './insetColor';
+import { InsetColorProvider, useInsetColorValue } from './insetColor';
 import { NoticeHost } from './NoticeHost';
 import type { AppStore } from './store';
 
@@ -22,8 +22,9 @@ import type { AppStore } from './store';
  * bars: the status bar band on top (in the inset colour) and a black band behind the
  * navigation bar below. Nothing inside pads by the insets again.
  */
-function InsetFrame({ color, children }: { color: string; children: React.ReactNode }) {
+function InsetFrame({ children }: { children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
+  const color = useInsetColorValue();
   return (
     <View
       style={[
@@ -56,14 +57,12 @@ export function RootLayers({ store, initialMetrics = initialWindowMetrics }: Pro
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <KeyboardProvider>
             <InsetColorProvider>
-              {(insetColor) => (
-                <InsetFrame color={insetColor}>
-                  <StatusBar style="light" />
-                  <NavigationContainer>
-                    <DrawerNavigator />
-                  </NavigationContainer>
-                </InsetFrame>
-              )}
+              <InsetFrame>
+                <StatusBar style="light" />
+                <NavigationContainer>
+                  <DrawerNavigator />
+                </NavigationContainer>
+              </InsetFrame>
             </InsetColorProvider>
             <NoticeHost />
           </KeyboardProvider>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RootLayers } from './RootLayers';
 import { bandAbove, bandBelow } from '../../test/layout';
 import { allowNestedHomeRoutes } from '../../test/renderApp';
@@ -25,6 +25,8 @@ test('the status bar and the navigation bar insets are each kept once', async ()
   // The bar's own 6 points below its buttons, then the 48-point navigation bar band.
   expect(bandBelow(tabBar)).toBe(6 + 48);
 
+  // The menu is drawn once the drawer opens.
+  fireEvent.press(await screen.findByLabelText('Open menu'));
   const drawerHeader = await screen.findByTestId('drawer-header', {}, { timeout: 5000 });
   expect(bandAbove(drawerHeader)).toBe(24 + 22);
   expect(await screen.findByText('Asha Rao')).toBeTruthy();

@@ -1,7 +1,7 @@
 // The profile as screens read it. After a cache reset RTK's hook keeps showing the
 // previous answer (its `data` falls back to the last result), so this reads the cache
 // entry itself: `currentData` is the entry's last good answer and is gone after a reset.
-import { useGetProfileQuery } from './profileApi';
+import { profileApi, useGetProfileQuery } from './profileApi';
 import {
   profileSettings,
   profileUser,
@@ -29,5 +29,20 @@ export function useProfile(): ProfileState {
     isFirstLoad: currentData === undefined && isFetching && error === undefined,
     isFetching,
     refetch,
+  };
+}
+
+/**
+ * The profile as last answered, read without asking: for parts that are drawn only under
+ * the account gate, which holds the entry and asks for it. A part that mounts late (the
+ * drawer's content, drawn after launch) would otherwise ask again after a refusal, as RTK
+ * Query re-runs a failed entry for each new subscriber.
+ */
+export function useProfileAsAnswered(): Pick<ProfileState, 'profile' | 'user' | 'settings'> {
+  const { currentData } = profileApi.endpoints.getProfile.useQueryState();
+  return {
+    profile: currentData,
+    user: profileUser(currentData),
+    settings: profileSettings(currentData),
   };
 }

@@ -7,6 +7,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { screen } from '@testing-library/react-native';
 import { PLACEHOLDER_EMAIL } from '@/config';
 import { openLink } from '@/platform/links';
+import { useGetProfileQuery } from '@/service/profileApi';
 import { CustomDrawer } from './CustomDrawer';
 import { MENU_ROWS } from './menu';
 import { answerOf, profileBody } from '../../../test/arbitraries';
@@ -32,6 +33,8 @@ beforeEach(() => opened.mockReset().mockResolvedValue(undefined));
 // The drawer reads only these two of its navigation; no row is pressed here.
 const navigation = { navigate() {}, closeDrawer() {} };
 function Drawer() {
+  // In the app the account gate asks for the profile; the drawer only reads the answer.
+  useGetProfileQuery();
   return <CustomDrawer {...({ navigation } as unknown as DrawerContentComponentProps)} />;
 }
 

@@ -12,6 +12,8 @@ async function start(profile: object | null) {
   h.server.on('GET', '/api/banners', { json: { data: [] } });
   h.server.on('GET', '/api/allMatch', { json: { data: [] } });
   h.showApp();
+  // The menu is drawn once the drawer opens.
+  await h.openDrawer();
 }
 
 test('the header shows the fallbacks for a user without name and e-mail', async () => {

@@ -12,7 +12,7 @@ import { shareMessage } from '@/platform/share';
 import { debugLog } from '@/service/debugLog';
 import { useLogoutMutation } from '@/service/profileApi';
 import { isSignedIn } from '@/service/records';
-import { useProfile } from '@/service/useProfile';
+import { useProfileAsAnswered } from '@/service/useProfile';
 import { showToast } from '@/ui/showToast';
 import { CommunityIcon } from '@/ui/icons';
 import { COLORS } from '@/ui/theme';
@@ -21,7 +21,7 @@ import { useDrawerFocusScope } from './drawerFocusScope';
 
 /** The drawer's content: the player, the menu and "Sign out". */
 export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
-  const { profile, user, settings } = useProfile();
+  const { profile, user, settings } = useProfileAsAnswered();
   const [logout] = useLogoutMutation();
   const header = drawerHeader(user, { avatar: PLACEHOLDER_AVATAR_URL, email: PLACEHOLDER_EMAIL });
   const hasSignedInRoutes = isSignedIn(profile);

@@ -3,7 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StackNavigation } from '@/app/gate/StackNavigation';
 import type { DrawerParamList } from '@/app/navigation/types';
 import { COLORS } from '@/ui/theme';
-import { CustomDrawer } from './CustomDrawer';
+import { DrawerContentOnceWanted } from './DrawerContentOnceWanted';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -11,7 +11,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export function DrawerNavigator() {
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <CustomDrawer {...props} />}
+      drawerContent={(props) => <DrawerContentOnceWanted {...props} />}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',

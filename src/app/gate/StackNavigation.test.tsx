@@ -61,6 +61,7 @@ describe('choosing the route set', () => {
     await start({ token: 'tok' });
     await screen.findByText('₹ 750');
     h.server.on('GET', '/api/user', { status: 401, json: {}, delay: 100 });
+    await h.openDrawer();
     fireEvent.press(screen.getByText('Sign out'));
     expect(await screen.findByText('Vevero Rarar')).toBeTruthy();
     expect(await screen.findByText('Enter Mobile Number')).toBeTruthy();
@@ -74,6 +75,7 @@ describe('choosing the route set', () => {
     await start({ token: 'tok' });
     await screen.findByText('₹ 750');
     h.tokens.failNext.remove = new Error('keystore locked');
+    await h.openDrawer();
     fireEvent.press(screen.getByText('Sign out'));
     await waitFor(() =>
       expect(h.notices).toEqual([{ title: 'Error', text: 'keystore locked', kind: 'danger' }]),

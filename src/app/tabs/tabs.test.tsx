@@ -28,6 +28,7 @@ describe('the tab bar', () => {
     expect((await tab('Home')).props.accessibilityState).toMatchObject({ selected: false });
     fireEvent.press(await tab('Result'));
     expect((await tab('Result')).props.accessibilityState).toMatchObject({ selected: true });
+    await h.openDrawer();
     fireEvent.press(screen.getByLabelText('Update Account'));
     expect((await tab('Profile')).props.accessibilityState).toMatchObject({ selected: true });
   });

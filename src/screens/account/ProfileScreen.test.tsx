@@ -329,8 +329,11 @@ describe('a saved profile in the app', () => {
     const tab = (name: string) => screen.findByRole('tab', { name });
     fireEvent.press(await tab('Profile'));
     expect(await screen.findByText('Hello, Asha Rao!')).toBeTruthy();
+    // The drawer's menu is drawn once it has opened; closed again, it stays and follows.
+    await h.openDrawer();
     const drawer = screen.getByTestId('drawer-header');
     expect(within(drawer).getByText('Asha Rao')).toBeTruthy();
+    await h.closeDrawer();
 
     fireEvent.changeText(field('Full Name'), 'Asha Das');
     fireEvent.changeText(field('Email'), 'das@example.com');

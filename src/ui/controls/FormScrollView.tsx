@@ -12,8 +12,8 @@ type Props = ScrollViewProps & {
  * The scroll view of every form: it scrolls the focused field above the keyboard.
  * Android 15 draws edge to edge, where the window no longer shrinks for the keyboard and
  * React Native's KeyboardAvoidingView does nothing; this one follows the keyboard frame by
- * frame. In a browser it is a plain scroll view. Taps on buttons reach them while the
- * keyboard is open.
+ * frame (FormScrollView.web.tsx is the browser's plain one). Taps on buttons reach them
+ * while the keyboard is open.
  */
 export function FormScrollView({ bottomOffset = 24, children, ...rest }: Props) {
   return (

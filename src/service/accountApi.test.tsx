@@ -1,5 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { accountApi, imagePartOf } from './accountApi';
+import { accountApi, imagePartOf, isTokenNotSaved, TOKEN_NOT_SAVED } from './accountApi';
 import { setLogSinks } from './debugLog';
 import { useProfile } from './useProfile';
 import { signedInProfile } from '../../test/serviceHarness';
@@ -58,6 +58,13 @@ const signIn = {
     ),
 } as const;
 
+/** The debug-log label each sign-in's failures go under. */
+const LOG_LABELS: Record<keyof typeof signIn, string> = {
+  verifyOtp: 'verifyOtp error:',
+  registerWithOutOtp: 'register Error:',
+  login: 'Login Error:',
+};
+
 describe('sign-in endpoints', () => {
   test.each(Object.keys(signIn) as (keyof typeof signIn)[])(
     '%s stores the token so the profile request that follows carries it',
@@ -87,15 +94,19 @@ describe('sign-in endpoints', () => {
     expect(logged).toEqual([]);
   });
 
-  test('a token that cannot be stored is logged and the profile is still asked again', async () => {
-    h.server.on('POST', '/api/verifyOtp', { json: { status: true, token: 'fresh' } });
-    await subscribeToProfile();
-    h.tokens.failNext.set = new Error('keystore full');
-    const outcome = await signIn.verifyOtp();
-    expect(outcome.data).toMatchObject({ status: true });
-    expect(logged.some(([label]) => label === 'verifyOtp error:')).toBe(true);
-    await waitFor(() => expect(h.server.requestsTo('/api/user')).toHaveLength(2));
-  });
+  test.each(Object.keys(signIn) as (keyof typeof signIn)[])(
+    '%s whose token cannot be stored fails, is logged, and still asks for the profile again',
+    async (name) => {
+      h.server.on('POST', `/api/${name}`, { json: { status: true, token: 'fresh' } });
+      await subscribeToProfile();
+      h.tokens.failNext.set = new Error('keystore full');
+      const outcome = await signIn[name]();
+      expect(outcome.error).toEqual({ status: 'CUSTOM_ERROR', data: { msg: TOKEN_NOT_SAVED } });
+      expect(isTokenNotSaved(outcome.error)).toBe(true);
+      expect(logged.map(([label]) => label)).toContain(LOG_LABELS[name]);
+      await waitFor(() => expect(h.server.requestsTo('/api/user')).toHaveLength(2));
+    },
+  );
 
   test('the token never reaches the debug log', async () => {
     h.server.on('POST', '/api/login', { status: 500, json: { msg: 'Down', token: 'leak-me' } });

@@ -16,9 +16,21 @@ type BoundBaseQuery = (
   args: RequestArgs,
 ) => Promise<{ data?: unknown; error?: ServiceError }> | { data?: unknown; error?: ServiceError };
 
+/** What a sign-in ends with when the device refuses to keep its token. */
+export const TOKEN_NOT_SAVED = 'Could not keep you signed in on this device. Please try again.';
+
+/** The sign-in was accepted, but its token could not be stored. */
+export const isTokenNotSaved = (error: unknown): boolean =>
+  !!error &&
+  typeof error === 'object' &&
+  (error as ServiceError).status === 'CUSTOM_ERROR' &&
+  ((error as ServiceError).data as { msg?: unknown } | undefined)?.msg === TOKEN_NOT_SAVED;
+
 /**
  * POSTs `body`, then stores the answer's token when it holds a non-empty one. An answer
- * that accepts without a token stores nothing; `isTokenExpected` logs that.
+ * that accepts without a token stores nothing; `isTokenExpected` logs that. A token the
+ * device refuses to store fails the call: without it the player would be signed out again
+ * by the very next profile answer, after a sign-in reported as done.
  */
 async function postAndStoreToken(
   baseQuery: BoundBaseQuery,
@@ -36,6 +48,7 @@ async function postAndStoreToken(
       await writeToken(token);
     } catch (failure) {
       debugLog(label, failure);
+      return { error: { status: 'CUSTOM_ERROR', data: { msg: TOKEN_NOT_SAVED } } };
     }
   } else if (isTokenExpected && reply && typeof reply === 'object' && reply.status === true) {
     debugLog(label, 'accepted without a token; nothing stored');

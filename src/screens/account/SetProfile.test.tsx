@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TOKEN_NOT_SAVED } from '@/service/accountApi';
 import { SetProfile } from './SetProfile';
 import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
@@ -52,8 +53,15 @@ test.each([
   ],
   ['an error with msg shows it', { status: 422, json: { msg: 'Name too long' } }, 'Name too long'],
   ['an error without msg', { status: 500, json: {} }, 'Something went wrong'],
+  ['a refusal without msg', { json: { status: false } }, 'Something went wrong'],
+  [
+    'an accepted registration whose token the device cannot store',
+    { json: { status: true, token: 'fresh' } },
+    TOKEN_NOT_SAVED,
+  ],
 ])('%s and keeps the names; the button works again', async (_name, answer, text) => {
   h.server.on('POST', '/api/registerWithOutOtp', answer);
+  if (text === TOKEN_NOT_SAVED) h.tokens.failNext.set = new Error('keystore full');
   show();
   type('Ravi', 'Kumar');
   fireEvent.press(screen.getByText('Create Account'));

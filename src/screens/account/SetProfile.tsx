@@ -55,7 +55,7 @@ export function SetProfile() {
     }
     const reply = outcome.data;
     if (!reply || !isAccepted(reply)) {
-      showToast('Error!', reply?.msg ?? '', 'danger');
+      showToast('Error!', reply?.msg || 'Something went wrong', 'danger');
       return;
     }
     // "Home" belongs to the signed-in set: the gate shows it once the profile arrives.

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
+import { TOKEN_NOT_SAVED } from '@/service/accountApi';
 import { SignupScreen } from './SignupScreen';
 import { useCountdown } from './SignupScreen/useCountdown';
 import { currentRoute } from '../../../test/renderWithProviders';
@@ -106,10 +107,18 @@ describe('the code step', () => {
       'a refusal',
       { json: { status: false, msg: 'Invalid OTP' } },
       { title: 'Invalid OTP', text: 'Try again' },
+      false,
     ],
-    ['a failed request', { status: 500, json: {} }, { title: 'Error', text: 'Invalid OTP' }],
-  ])('%s keeps the typed code on the code step', async (_name, answer, notice) => {
+    ['a failed request', { status: 500, json: {} }, { title: 'Error', text: 'Invalid OTP' }, false],
+    [
+      'an accepted code whose token the device cannot store',
+      { json: { status: true, token: 'fresh' } },
+      { title: 'Error', text: TOKEN_NOT_SAVED },
+      true,
+    ],
+  ])('%s keeps the typed code on the code step', async (_name, answer, notice, storeFails) => {
     h.server.on('POST', '/api/verifyOtp', answer);
+    if (storeFails) h.tokens.failNext.set = new Error('keystore full');
     show();
     await reachCodeStep();
     fireEvent.changeText(screen.getByPlaceholderText('Enter 6 digit OTP'), '000000');

@@ -7,7 +7,12 @@ import {
 } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { hasRoute } from '@/app/navigation/registeredRoutes';
-import { useSendOtpMutation, useVerifyOtpMutation } from '@/service/accountApi';
+import {
+  isTokenNotSaved,
+  TOKEN_NOT_SAVED,
+  useSendOtpMutation,
+  useVerifyOtpMutation,
+} from '@/service/accountApi';
 import { getPushToken } from '@/service/push';
 import { isAccepted } from '@/service/records';
 import { AppButton } from '@/ui/controls/AppButton';
@@ -84,7 +89,11 @@ export function SignupScreen() {
       notification_token: pushToken,
     });
     if ('error' in outcome) {
-      showToast('Error', 'Invalid OTP', 'danger');
+      showToast(
+        'Error',
+        isTokenNotSaved(outcome.error) ? TOKEN_NOT_SAVED : 'Invalid OTP',
+        'danger',
+      );
       return;
     }
     const reply = outcome.data;

@@ -4,13 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  useSafeAreaInsets,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { launchWindowMetrics } from '@/platform/windowMetrics';
 import { COLORS } from '@/ui/theme';
 import { DrawerNavigator } from './drawer/DrawerNavigator';
 import { InsetColorProvider, useInsetColorValue } from './insetColor';
@@ -50,7 +46,7 @@ type Props = {
 };
 
 /** The root layers: cache, gestures, insets, keyboard, status bar, navigation, notices on top. */
-export function RootLayers({ store, initialMetrics = initialWindowMetrics }: Props) {
+export function RootLayers({ store, initialMetrics = launchWindowMetrics() }: Props) {
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>

@@ -81,6 +81,22 @@ describe('the store made at launch', () => {
     expect(pathsSeen()).toEqual(LAUNCH_PATHS);
   });
 
+  test('a refusal that landed before the first render opens the sign-in screen and asks nothing again', async () => {
+    // RTK Query asks a refused entry again for each new subscriber: the gate takes over
+    // the launch's hold on the entry instead of subscribing anew.
+    scriptLaunch();
+    const store = launch();
+    await until(
+      () => Object.values(store.getState().apiClient.queries).every((e) => e?.status !== 'pending'),
+      'both answers',
+    );
+    renderApp(store);
+    expect(screen.queryByText('Vevero Rarar')).toBeNull();
+    expect(await screen.findByText('Enter Mobile Number')).toBeTruthy();
+    await h.settle();
+    expect(pathsSeen()).toEqual(LAUNCH_PATHS);
+  });
+
   test('answers that landed before the first render open the screen without the splash', async () => {
     scriptLaunch();
     h.tokens.value = 'tok';

@@ -24,12 +24,24 @@ export function makeStore({ prefetch = false }: StoreOptions = {}) {
 export type AppStore = ReturnType<typeof makeStore>;
 export type RootState = ReturnType<AppStore['getState']>;
 
+/** The launch's hold on the profile entry, until the gate takes it over. */
+const launchHolds = new WeakMap<AppStore, { unsubscribe(): void }>();
+
 /**
- * Starts the profile and version requests without holding their entries: the gate's
- * hooks, mounting while the requests run, find them under way and send nothing more, and
- * from then on the gate alone keeps the entries alive.
+ * Starts the profile and version requests. The profile's entry is held from here until
+ * the gate takes the hold over (takeLaunchHold): a refusal that lands before the gate
+ * mounts must not count as a failed entry that a new subscriber asks again, as RTK Query
+ * does for every new subscriber of a failed entry. The version's answer is kept as it
+ * comes; the gate's hook finds it under way or answered and sends nothing more.
  */
 function startLaunchRequests(store: AppStore): void {
-  void store.dispatch(profileApi.util.prefetch('getProfile', undefined, {}));
+  launchHolds.set(store, store.dispatch(profileApi.endpoints.getProfile.initiate()));
   void store.dispatch(profileApi.util.prefetch('getAppVersion', undefined, {}));
+}
+
+/** The launch's hold on the profile entry, once: the gate's first mount takes it. */
+export function takeLaunchHold(store: AppStore): { unsubscribe(): void } | null {
+  const hold = launchHolds.get(store) ?? null;
+  launchHolds.delete(store);
+  return hold;
 }

@@ -4,9 +4,9 @@ import type { MainStackParamList } from '@/app/navigation/types';
 import { debugLog } from '@/service/debugLog';
 import { useGetAppVersionQuery } from '@/service/profileApi';
 import { isSignedIn } from '@/service/records';
-import { useProfile } from '@/service/useProfile';
 import { bothRoutes, signedOutRoutes, useSignedInRoutes } from './routes';
 import { SplashScreen } from './SplashScreen';
+import { useGateProfile } from './useGateProfile';
 import { UpdateDialog } from './UpdateDialog';
 import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
 import { decideUpdateDialog } from './versionCheck';
@@ -29,7 +29,7 @@ function useUpdateDialogFlag(answer: unknown, answeredAt: number | undefined): b
 
 /** The account gate: splash, then the signed-in or the signed-out routes. */
 export function StackNavigation() {
-  const { profile, isFirstLoad, refetch: refetchProfile } = useProfile();
+  const { profile, isFirstLoad, refetch: refetchProfile } = useGateProfile();
   const version = useGetAppVersionQuery();
   const isDialogVisible = useUpdateDialogFlag(version.currentData, version.fulfilledTimeStamp);
 

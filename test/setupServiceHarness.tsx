@@ -128,7 +128,7 @@ export function setupServiceHarness(options: HarnessOptions = {}): TestHarness {
         }
         await act(() => sleep(SETTLE_POLL_MS));
       }
-      // The store tells subscribers on the next animation frame (a timeout in tests), and
+      // The store tells subscribers at the end of the task that got an answer, and
       // the tab view clears its transition 32 ms after a change; both land in here.
       await act(() => sleep(SETTLE_TAIL_MS));
     },

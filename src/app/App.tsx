@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
 import { setLightNavigationButtons } from '@/platform/navigationBar';
-import { setupPush } from '@/service/push/setupPush';
 import { RootLayers } from './RootLayers';
 import { makeStore } from './store';
 
@@ -11,6 +10,10 @@ const store = makeStore({ prefetch: true });
 /** The app: the root layers over the one store, push set up once at launch. */
 export default function App() {
   useEffect(() => {
+    // Required here, after the first commit: the launch does not wait for push's modules.
+    type PushSetup = typeof import('@/service/push/setupPush');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { setupPush } = require('@/service/push/setupPush') as PushSetup;
     const stopPush = setupPush();
     setLightNavigationButtons();
     return stopPush;

@@ -16,6 +16,10 @@ export function makeStore({ prefetch = false }: StoreOptions = {}) {
     reducer: { [apiClient.reducerPath]: apiClient.reducer },
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false }).concat(apiClient.middleware),
+    // RTK's default tells subscribers of answers on the next animation frame; at launch
+    // that frame came after the first commit, and the gate showed its splash for an
+    // answer already in. Told at the end of the task, they render in the same commit.
+    enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
   });
   if (prefetch) startLaunchRequests(store);
   return store;

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { CustomDrawer } from './CustomDrawer';
 
 /** The longest the closed drawer's content waits for the app to fall idle after launch. */
 const IDLE_TIMEOUT_MS = 1500;
@@ -24,5 +23,9 @@ export function DrawerContentOnceWanted(props: DrawerContentComponentProps) {
 
   useEffect(() => (isWanted ? undefined : whenIdle(() => setWanted(true))), [isWanted]);
 
-  return isWanted ? <CustomDrawer {...props} /> : null;
+  if (!isWanted) return null;
+  // Required once wanted: the launch does not even load the menu's module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { CustomDrawer } = require('./CustomDrawer') as typeof import('./CustomDrawer');
+  return <CustomDrawer {...props} />;
 }

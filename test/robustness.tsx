@@ -348,6 +348,14 @@ export function bodyOf(answer: Answer): unknown {
   }
 }
 
+/** A value as a screen shows a service text: a text as sent, a finite number written out, else "". */
+export const asShownText = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
 /** A member of a record body; undefined when the body is no record. */
 export function memberOf(body: unknown, key: string): unknown {
   return body !== null && typeof body === 'object'

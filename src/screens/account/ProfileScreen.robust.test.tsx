@@ -9,6 +9,7 @@ import { picturePart } from '@/platform/photoPicker';
 import { ProfileScreen } from './ProfileScreen';
 import { answerOf, profileBody, replyBody } from '../../../test/arbitraries';
 import {
+  asShownText,
   checkRobustness,
   press,
   memberOf,
@@ -41,14 +42,6 @@ const answers: fc.Arbitrary<Answers> = fc.record({
   reply: answerOf(replyBody),
 });
 
-/** A profile field as the form shows it: a text as sent, a number as its digits, else "". */
-const fieldText = (value: unknown) =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
 test('every shape of profile and reply: the greeting, the fields, and a save with one notice', async () => {
   await checkRobustness(h, answers, {
     serve(a) {
@@ -72,8 +65,8 @@ test('every shape of profile and reply: the greeting, the fields, and a save wit
       const name = memberOf(user, 'name');
       const greeting = typeof name === 'string' && name.trim() !== '' ? name : 'User';
       expect(screen.getByText(`Hello, ${greeting}!`)).toBeTruthy();
-      const fullname = fieldText(name);
-      const email = fieldText(memberOf(user, 'email'));
+      const fullname = asShownText(name);
+      const email = asShownText(memberOf(user, 'email'));
       expect(screen.getByLabelText('Full Name').props.value).toBe(fullname);
       expect(screen.getByLabelText('Email').props.value).toBe(email);
       const isFilled = fullname.trim() !== '' && email.trim() !== '';

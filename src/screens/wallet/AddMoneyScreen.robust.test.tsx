@@ -6,6 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AddCoinsScreen } from './AddMoneyScreen';
 import { answerOf, profileBody, replyBody } from '../../../test/arbitraries';
 import {
+  asShownText,
   checkRobustness,
   press,
   memberOf,
@@ -25,14 +26,6 @@ const answers: fc.Arbitrary<Answers> = fc.record({
   reply: answerOf(replyBody),
 });
 
-/** A setting as the card shows it: a text as sent, a finite number written out, else "". */
-const settingShown = (value: unknown) =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
 test('every shape of profile and reply: the payee card, and a press that ends in one notice', async () => {
   await checkRobustness(h, answers, {
     serve(a) {
@@ -47,13 +40,13 @@ test('every shape of profile and reply: the payee card, and a press that ends in
     },
     expectShown(a) {
       const settings = profileSettingsOf(a.profile);
-      const minimum = settingShown(memberOf(settings, 'min_deposit'));
+      const minimum = asShownText(memberOf(settings, 'min_deposit'));
       expect(screen.getByText(`Minimum Add Amount: ₹${minimum}`)).toBeTruthy();
       const qr = memberOf(settings, 'qr_code');
       const hasQr = typeof qr === 'string' && qr.trim() !== '';
       expect(screen.queryAllByTestId('deposit-qr')).toHaveLength(hasQr ? 1 : 0);
       for (const key of ['phonepe', 'paytm']) {
-        const payee = settingShown(memberOf(settings, key));
+        const payee = asShownText(memberOf(settings, key));
         if (payee !== '') expect(shownTexts()).toContain(payee);
       }
       expect(screen.getByText('Total Payout: ₹500')).toBeTruthy();

@@ -6,6 +6,7 @@ import { screen } from '@testing-library/react-native';
 import { BankDetailsScreen } from './BankDetailsScreen';
 import { answerOf, profileBody, replyBody } from '../../../test/arbitraries';
 import {
+  asShownText,
   checkRobustness,
   press,
   memberOf,
@@ -23,13 +24,6 @@ const answers: fc.Arbitrary<Answers> = fc.record({
   profile: answerOf(profileBody),
   reply: answerOf(replyBody),
 });
-
-const savedText = (value: unknown) =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
 
 // The fields and the user's members that fill them.
 const FIELDS = [
@@ -52,7 +46,7 @@ test('every shape of profile and reply: the saved details in the fields, and a p
     },
     expectShown(a) {
       const user = profileUserOf(a.profile);
-      const values = FIELDS.map(([, key]) => savedText(memberOf(user, key)));
+      const values = FIELDS.map(([, key]) => asShownText(memberOf(user, key)));
       expect(FIELDS.map(([label]) => screen.getByLabelText(label).props.value)).toEqual(values);
       const isFilled = values[0].trim() !== '' && values[1].trim() !== '';
       expect(h.notices).toHaveLength(isFilled ? 1 : 0);

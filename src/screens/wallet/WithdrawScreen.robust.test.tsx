@@ -6,6 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { WithdrawCoins } from './WithdrawScreen';
 import { answerOf, profileBody, replyBody } from '../../../test/arbitraries';
 import {
+  asShownText,
   checkRobustness,
   press,
   memberOf,
@@ -25,13 +26,6 @@ const answers: fc.Arbitrary<Answers> = fc.record({
   reply: answerOf(replyBody),
 });
 
-const settingShown = (value: unknown) =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
 test('every shape of profile and reply: the minimum and window lines, and a press with one notice', async () => {
   await checkRobustness(h, answers, {
     serve(a) {
@@ -45,7 +39,7 @@ test('every shape of profile and reply: the minimum and window lines, and a pres
       await press(screen.getByRole('button', { name: 'Withdraw Coins' }));
     },
     expectShown(a) {
-      const minimum = settingShown(memberOf(profileSettingsOf(a.profile), 'min_withdraw'));
+      const minimum = asShownText(memberOf(profileSettingsOf(a.profile), 'min_withdraw'));
       expect(screen.getByText(`💰 Minimum Withdraw: ${minimum}`)).toBeTruthy();
       // A time the settings do not hold leaves its place empty.
       const clock = '(\\d{1,2}:\\d\\d [AP]M)?';

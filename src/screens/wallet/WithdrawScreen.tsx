@@ -16,12 +16,12 @@ import { showToast } from '@/ui/showToast';
 import { COLORS } from '@/ui/theme';
 import { MethodPicker } from './WithdrawScreen/MethodPicker';
 import { PulseCircle } from '@/ui/controls/PulseCircle';
+import { shownText } from '@/ui/format';
 import { images } from '@/ui/images';
 import { RulesCard } from './WithdrawScreen/RulesCard';
 import {
   amountError,
   judgeWithdraw,
-  shownText,
   windowLine,
   withdrawResult,
   type MethodChoice,

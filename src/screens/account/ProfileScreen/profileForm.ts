@@ -1,6 +1,7 @@
 // The profile form: how the profile fills it, its two rules, the greeting, the multipart
 // body and the notice for the service's answer. Pure.
 import { isAccepted, type ProfileUser, type ServiceReply } from '@/service/records';
+import { shownText } from '@/ui/format';
 import type { ToastKind } from '@/ui/showToast';
 
 export type ProfileForm = {
@@ -26,20 +27,12 @@ export const PROFILE_TEXTS = {
   noName: 'User',
 } as const;
 
-/** A field as the profile sends it: a text as it is, a number as its digits, else "". */
-const textOf = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
 /** The form as the profile's user fills it; what is missing is empty. */
 export function profileFormOf(user: ProfileUser): ProfileForm {
   return {
-    fullname: textOf(user.name),
-    email: textOf(user.email),
-    mobileno: textOf(user.mobile_no),
+    fullname: shownText(user.name),
+    email: shownText(user.email),
+    mobileno: shownText(user.mobile_no),
     picture: typeof user.image === 'string' ? user.image : '',
   };
 }

@@ -3,7 +3,7 @@
 import type { HistoryFlag } from '@/service/marketApi';
 import type { BidHistoryEntry } from '@/service/records';
 import { balanceText } from '@/ui/controls/AppHeader';
-import { toDate } from '@/ui/format';
+import { shownText, toDate } from '@/ui/format';
 
 /** The filters in the order of their buttons; each is sent to the service as written. */
 export const HISTORY_FILTERS = [
@@ -63,13 +63,6 @@ export function bidDate(value: unknown): string {
   const date = toDate(value);
   if (!date) return '';
   return `${date.getDate()}/${date.getMonth() + 1}/${String(date.getFullYear()).padStart(4, '0')}`;
-}
-
-/** A text field, or a number written out; anything else is missing. */
-function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 const MISSING = '-';

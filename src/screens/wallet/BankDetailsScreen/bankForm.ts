@@ -2,6 +2,7 @@
 // rules, the request body and the notice for the service's answer. Pure.
 import { isAccepted, type ProfileUser, type ServiceReply } from '@/service/records';
 import type { WithdrawDetailBody } from '@/service/walletApi';
+import { shownText } from '@/ui/format';
 import type { ToastKind } from '@/ui/showToast';
 
 export type BankForm = {
@@ -31,22 +32,14 @@ export const BANK_FIELDS: readonly BankFieldSpec[] = [
   { key: 'GpayPhonepePaytm', label: 'GPay / PhonePe / Paytm', autoCapitalize: 'none' },
 ];
 
-/** A saved value as the field shows it: text as sent, a number as its digits, else "". */
-const savedText = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
 /** The form as the profile's saved details fill it; what is missing is empty. */
 export function bankFormOf(user: ProfileUser | undefined): BankForm {
   return {
-    BankName: savedText(user?.bank_name),
-    AccountNumber: savedText(user?.account_no),
-    IFSCCode: savedText(user?.ifsc_code),
-    UPIID: savedText(user?.upi_id),
-    GpayPhonepePaytm: savedText(user?.pay_tm),
+    BankName: shownText(user?.bank_name),
+    AccountNumber: shownText(user?.account_no),
+    IFSCCode: shownText(user?.ifsc_code),
+    UPIID: shownText(user?.upi_id),
+    GpayPhonepePaytm: shownText(user?.pay_tm),
   };
 }
 

@@ -67,14 +67,6 @@ export const windowLine = (settings: ProfileSettings | undefined): string =>
     settings?.withdraw_to_time,
   )}`;
 
-/** A value the service sends as text or number, shown as it came; anything else as "". */
-export const shownText = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
 export type WithdrawAttempt = {
   amount: string;
   method: MethodChoice;

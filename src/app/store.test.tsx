@@ -3,7 +3,7 @@ import { apiClient } from '@/service/apiClient';
 import { renderApp } from '../../test/renderApp';
 import { signedInProfile } from '../../test/serviceHarness';
 import { setupServiceHarness } from '../../test/setupServiceHarness';
-import { makeStore, type AppStore } from './store';
+import { makeStore, whenLaunchAnswered, type AppStore } from './store';
 
 const h = setupServiceHarness();
 
@@ -114,5 +114,47 @@ describe('the store made at launch', () => {
     expect(h.server.requestsTo('/api/user')).toHaveLength(1);
     expect(h.server.requestsTo('/api/getAppVersion')).toHaveLength(1);
     expect(pathsSeen()).toEqual(['/api/allMatch', '/api/banners', ...LAUNCH_PATHS]);
+  });
+});
+
+describe('waiting for the launch answer before the first render', () => {
+  const CAP_MS = 150;
+  const profileStatus = (store: AppStore) =>
+    store.getState().apiClient.queries['getProfile(undefined)']?.status;
+
+  test.each([
+    ['an answer', () => (h.tokens.value = 'tok'), 'fulfilled'],
+    ['a refusal', () => undefined, 'rejected'],
+  ])('%s settles the wait as soon as it is in the store', async (_what, arrange, status) => {
+    scriptLaunch();
+    arrange();
+    const store = launch();
+    const startedAt = Date.now();
+    await whenLaunchAnswered(store, 5_000);
+    expect(Date.now() - startedAt).toBeLessThan(1_000);
+    expect(profileStatus(store)).toBe(status);
+  });
+
+  test('a connection cut off halfway settles the wait too', async () => {
+    h.server.on('GET', '/api/user', { isCutOff: true });
+    h.server.on('GET', '/api/getAppVersion', { json: { data: { apk_version: '1.1' } } });
+    const store = launch();
+    await whenLaunchAnswered(store, 5_000);
+    expect(profileStatus(store)).toBe('rejected');
+  });
+
+  test('a slow answer ends the wait at the cap, with the request still under way', async () => {
+    scriptLaunch({ profileDelay: 600 });
+    const store = launch();
+    const startedAt = Date.now();
+    await whenLaunchAnswered(store, CAP_MS);
+    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(CAP_MS - 5);
+    expect(profileStatus(store)).toBe('pending');
+    await until(() => profileStatus(store) === 'rejected', 'the late refusal');
+  });
+
+  test('a store made without the launch requests has nothing to wait for', async () => {
+    await expect(whenLaunchAnswered(makeStore(), 60_000)).resolves.toBeUndefined();
+    expect(h.server.requests).toEqual([]);
   });
 });

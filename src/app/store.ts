@@ -39,8 +39,36 @@ const launchHolds = new WeakMap<AppStore, { unsubscribe(): void }>();
  * comes; the gate's hook finds it under way or answered and sends nothing more.
  */
 function startLaunchRequests(store: AppStore): void {
-  launchHolds.set(store, store.dispatch(profileApi.endpoints.getProfile.initiate()));
+  const profile = store.dispatch(profileApi.endpoints.getProfile.initiate());
+  launchHolds.set(store, profile);
+  launchAnswers.set(
+    store,
+    profile.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
   void store.dispatch(profileApi.util.prefetch('getAppVersion', undefined, {}));
+}
+
+/** The launch's profile request, settled: answered, refused or failed. */
+const launchAnswers = new WeakMap<AppStore, Promise<void>>();
+
+/**
+ * Resolves once the launch's profile request has settled, or after `capMs`, whichever
+ * comes first; at once for a store made without the launch requests. What the first
+ * screen is (the splash, the sign-in screen or the home) depends on that answer.
+ */
+export function whenLaunchAnswered(store: AppStore, capMs: number): Promise<void> {
+  const answer = launchAnswers.get(store);
+  if (!answer) return Promise.resolve();
+  return new Promise((resolve) => {
+    const cap = setTimeout(resolve, capMs);
+    void answer.then(() => {
+      clearTimeout(cap);
+      resolve();
+    });
+  });
 }
 
 /** The launch's hold on the profile entry, once: the gate's first mount takes it. */

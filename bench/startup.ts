@@ -3,7 +3,8 @@
 // enabled), against the bare stack's first paint of its empty screen and the blank app's
 // text, all built and measured in this run. Each export is served by a tiny static server
 // on loopback; the app talks to a development service with a fresh database, so it opens
-// signed out. Every page load starts with an empty cache; the figures are medians.
+// signed out. Every page load starts with an empty cache. The times printed are medians; the
+// ratios are medians of the ratios taken within each round of the three loads.
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 import { exportBaseline, exportProject, ratio, root } from './baselines';
@@ -19,7 +20,14 @@ import {
 } from './startupKit';
 
 const GOAL = 1.1;
-const RUNS = Number(process.env.STARTUP_RUNS ?? 9);
+const RUNS = Number(process.env.STARTUP_RUNS ?? 15);
+
+/** The lower and upper quartiles of `values`, as ratios. */
+function quartiles(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.round(q * (sorted.length - 1))];
+  return `${at(0.25).toFixed(2)}–${at(0.75).toFixed(2)}`;
+}
 
 const ms = (value: number | null) => (value === null ? '-' : `${Math.round(value)} ms`);
 
@@ -75,22 +83,27 @@ async function main(): Promise<void> {
     const app = of('app', (l) => l.readyAt) ?? NaN;
     const bare = of('bare', (l) => l.readyAt) ?? NaN;
     const blank = of('blank', (l) => l.readyAt) ?? NaN;
+    // Each round's loads follow one another within seconds, so a ratio taken within a
+    // round cancels the machine's slower and faster spells, which last longer than that.
+    const perRound = (target: Target, pick: (load: Load) => number) =>
+      loads[target].map((load, index) => pick(load) / loads.bare[index].readyAt);
+    const readyRatios = perRound('app', (l) => l.readyAt);
+    const readyRatio = median(readyRatios);
     reportRow({
       figure: `Start-up, CPU ${CPU_SLOWDOWN}×: app's sign-in field ÷ bare stack's first paint`,
-      value: ratio(app / bare),
+      value: `${ratio(readyRatio)} (median of ${RUNS} rounds; quartiles ${quartiles(readyRatios)})`,
       goal: `≤ ${GOAL.toFixed(2)} ×`,
-      holds: app / bare <= GOAL,
+      holds: readyRatio <= GOAL,
     });
-    const splash = of('app', (l) => l.firstAt) ?? NaN;
     reportRow({
       figure: `Start-up, CPU ${CPU_SLOWDOWN}×: app's splash ÷ bare stack's first paint`,
-      value: ratio(splash / bare),
+      value: ratio(median(perRound('app', (l) => l.firstAt))),
       goal: '',
       holds: null,
     });
     reportRow({
       figure: `Start-up, CPU ${CPU_SLOWDOWN}×: blank Expo app's first paint ÷ bare stack's`,
-      value: ratio(blank / bare),
+      value: ratio(median(perRound('blank', (l) => l.readyAt))),
       goal: '',
       holds: null,
     });

@@ -139,7 +139,9 @@ describe('waiting for the launch answer before the first render', () => {
     h.server.on('GET', '/api/user', { isCutOff: true });
     h.server.on('GET', '/api/getAppVersion', { json: { data: { apk_version: '1.1' } } });
     const store = launch();
+    const startedAt = Date.now();
     await whenLaunchAnswered(store, 5_000);
+    expect(Date.now() - startedAt).toBeLessThan(1_000);
     expect(profileStatus(store)).toBe('rejected');
   });
 

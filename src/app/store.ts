@@ -31,6 +31,9 @@ export type RootState = ReturnType<AppStore['getState']>;
 /** The launch's hold on the profile entry, until the gate takes it over. */
 const launchHolds = new WeakMap<AppStore, { unsubscribe(): void }>();
 
+/** The launch's profile request, settled: answered, refused or failed. */
+const launchAnswers = new WeakMap<AppStore, Promise<void>>();
+
 /**
  * Starts the profile and version requests. The profile's entry is held from here until
  * the gate takes the hold over (takeLaunchHold): a refusal that lands before the gate
@@ -50,9 +53,6 @@ function startLaunchRequests(store: AppStore): void {
   );
   void store.dispatch(profileApi.util.prefetch('getAppVersion', undefined, {}));
 }
-
-/** The launch's profile request, settled: answered, refused or failed. */
-const launchAnswers = new WeakMap<AppStore, Promise<void>>();
 
 /**
  * Resolves once the launch's profile request has settled, or after `capMs`, whichever

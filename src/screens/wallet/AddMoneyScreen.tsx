@@ -20,12 +20,12 @@ import { COLORS } from '@/ui/theme';
 import { AppPicker } from './AddMoneyScreen/AppPicker';
 import { PayeeCard } from './AddMoneyScreen/PayeeCard';
 import { PulseCircle } from '@/ui/controls/PulseCircle';
+import { shownText } from '@/ui/format';
 import { images } from '@/ui/images';
 import {
   depositFieldErrors,
   depositResult,
   judgeDeposit,
-  settingText,
   totalPayoutLine,
   type ChosenApp,
   type Notice,
@@ -86,9 +86,9 @@ export function AddCoinsScreen() {
           <View style={styles.content}>
             <PulseCircle picture={images.Bank} testID="deposit-pulse" style={styles.pulse} />
             <PayeeCard
-              minimum={settingText(settings?.min_deposit)}
-              phonepe={settingText(settings?.phonepe)}
-              paytm={settingText(settings?.paytm)}
+              minimum={shownText(settings?.min_deposit)}
+              phonepe={shownText(settings?.phonepe)}
+              paytm={shownText(settings?.paytm)}
               qrCode={qrCode}
               onCopy={copyPayee}
               onDownloadQr={() => downloadQr(qrCode)}

@@ -2,6 +2,7 @@
 // and the notice for the service's answer. Pure: no screen, no clock.
 import { isAccepted, type ProfileSettings, type ServiceReply } from '@/service/records';
 import type { DepositApp, DepositForm } from '@/service/walletApi';
+import { shownText } from '@/ui/format';
 import type { ToastKind } from '@/ui/showToast';
 
 /** The payment apps, in the order the boxes stand; "Gpay" is spelt as the service wants it. */
@@ -53,14 +54,6 @@ export function leadingAmount(text: string): number {
 export const totalPayoutLine = (amountText: string): string =>
   `Total Payout: ₹${String(leadingAmount(amountText))}`;
 
-/** A setting the service sends as text or number, shown as it came; anything else as "". */
-export const settingText = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
 /** The minimum as a number, when the settings hold one. */
 export function minimumDeposit(settings: ProfileSettings | undefined): number | undefined {
   const raw = settings?.min_deposit;
@@ -102,7 +95,7 @@ export function judgeDeposit({ amount, mobileno, app, settings }: DepositAttempt
   if (minimum !== undefined && leadingAmount(amount) < minimum) {
     return {
       kind: 'refused',
-      notice: refusal(`Minimum deposit is ₹${settingText(settings?.min_deposit)}`),
+      notice: refusal(`Minimum deposit is ₹${shownText(settings?.min_deposit)}`),
     };
   }
   return { kind: 'send', form: { amount, mobile_no: mobileno, type: app } };

@@ -11,7 +11,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { MainStackParamList } from '@/app/navigation/types';
 import { hasRoute } from '@/app/navigation/registeredRoutes';
 import { useRegisterWithOutOtpMutation } from '@/service/accountApi';
-import { getPushToken } from '@/service/push';
+import { signInPushToken } from '@/service/push/signInToken';
 import { errorMessage, isAccepted } from '@/service/records';
 import { AppButton } from '@/ui/controls/AppButton';
 import { CustomTextInput } from '@/ui/controls/CustomTextInput';
@@ -37,13 +37,8 @@ export function SetProfile() {
   const lnameError = fieldError(hasFailedAttempt, lastNameRule, lname);
 
   const createAccount = async () => {
-    let pushToken: string;
-    try {
-      pushToken = await getPushToken();
-    } catch {
-      showToast('Error!', 'Something went wrong', 'danger');
-      return;
-    }
+    // Waits at most a few seconds; a phone without a push token signs up with an empty one.
+    const pushToken = await signInPushToken();
     const outcome = await register({
       notification_token: pushToken,
       mobile_no: mobile,

@@ -1,6 +1,6 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { pickPhoto, picturePart, type PictureFile } from '@/platform/photoPicker';
 import { useEditProfileMutation } from '@/service/accountApi';
 import { useProfile } from '@/service/useProfile';
@@ -47,6 +47,7 @@ export function ProfileScreen() {
   const [hasFailedAttempt, setFailedAttempt] = useState(false);
   const errors = hasFailedAttempt ? profileErrors(form) : {};
   const [editProfile] = useEditProfileMutation();
+  const emailRef = useRef<TextInput>(null);
 
   const setField = (key: 'fullname' | 'email') => (text: string) =>
     setForm((current) => ({ ...current, [key]: text }));
@@ -112,11 +113,17 @@ export function ProfileScreen() {
               value={form.fullname}
               onChangeText={setField('fullname')}
               autoCapitalize="words"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => emailRef.current?.focus()}
               errorMessage={errors.fullname}
             />
             <CustomTextInput
+              ref={emailRef}
               label="Email"
               value={form.email}
+              returnKeyType="done"
+              onSubmitEditing={() => void saveOnce()}
               onChangeText={setField('email')}
               keyboardType="email-address"
               autoCapitalize="none"

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   CommonActions,
   useNavigation,
@@ -7,7 +7,7 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type TextInput } from 'react-native';
 import type { MainStackParamList } from '@/app/navigation/types';
 import { hasRoute } from '@/app/navigation/registeredRoutes';
 import { useRegisterWithOutOtpMutation } from '@/service/accountApi';
@@ -32,6 +32,7 @@ export function SetProfile() {
   const [lname, setLname] = useState('');
   const [hasFailedAttempt, setFailedAttempt] = useState(false);
   const [register, { isLoading: isRegistering }] = useRegisterWithOutOtpMutation();
+  const lastNameRef = useRef<TextInput>(null);
 
   const fnameError = fieldError(hasFailedAttempt, firstNameRule, fname);
   const lnameError = fieldError(hasFailedAttempt, lastNameRule, lname);
@@ -84,13 +85,19 @@ export function SetProfile() {
           <CustomTextInput
             label="First Name"
             placeholder="John"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => lastNameRef.current?.focus()}
             value={fname}
             onChangeText={setFname}
             errorMessage={fnameError}
           />
           <CustomTextInput
             label="Last Name"
+            ref={lastNameRef}
             placeholder="Doe"
+            returnKeyType="done"
+            onSubmitEditing={onCreatePress}
             value={lname}
             onChangeText={setLname}
             errorMessage={lnameError}

@@ -129,8 +129,11 @@ export function SignupScreen() {
                 <>
                   <Text style={styles.title}>Enter Mobile Number</Text>
                   <CustomTextInput
+                    key="mobile"
                     placeholder="Mobile number"
                     keyboardType="phone-pad"
+                    returnKeyType="send"
+                    onSubmitEditing={onSendPress}
                     value={mobileno}
                     onChangeText={setMobileno}
                     errorMessage={mobileError}
@@ -141,9 +144,14 @@ export function SignupScreen() {
                 <>
                   <Text style={styles.title}>Verify OTP</Text>
                   <Text style={styles.sentTo}>{`Code sent to +91 ${sentNumber}`}</Text>
+                  {/* Shown once the code is sent: the player goes on typing the code. */}
                   <CustomTextInput
+                    key="otp"
+                    autoFocus
                     placeholder="Enter 6 digit OTP"
                     keyboardType="numeric"
+                    returnKeyType="go"
+                    onSubmitEditing={() => void onContinuePress()}
                     value={otp}
                     onChangeText={setOtp}
                     errorMessage={otpError}

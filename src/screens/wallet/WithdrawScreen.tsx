@@ -91,6 +91,8 @@ export function WithdrawCoins() {
                 label="Amount"
                 placeholder="Enter Amount"
                 keyboardType="numeric"
+                returnKeyType="done"
+                onSubmitEditing={() => void submitOnce()}
                 value={amount}
                 onChangeText={setAmount}
                 errorMessage={hasTried ? amountError(amount) : undefined}

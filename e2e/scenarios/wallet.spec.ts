@@ -10,6 +10,7 @@ import {
   expectHeaderBalance,
   expectNotice,
   expectNoticeGone,
+  expectWholeNotice,
   expectOnTop,
   leaveAndComeBack,
   openFromDrawer,
@@ -101,7 +102,8 @@ test.describe('wallet', () => {
       mobile_no: SEEDED_MOBILE,
       type: 'phonepe',
     });
-    await expectNotice(page, 'Success!', expectAccepted(reply, 'deposit'));
+    // The service's message is longer than a line: the notice shows all of it.
+    await expectWholeNotice(page, 'Success!', expectAccepted(reply, 'deposit'));
     await expectHome(page);
     // A request moves no coins until it is approved.
     await expectHeaderBalance(page, before);

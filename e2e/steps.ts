@@ -79,6 +79,32 @@ export async function expectNotice(page: Page, title: string, text: string): Pro
     .toBe(true);
 }
 
+/**
+ * The notice with this title and text comes into view with its whole text shown: nothing of
+ * it cut off at the end of a line or below the card.
+ */
+export async function expectWholeNotice(page: Page, title: string, text: string): Promise<void> {
+  const isWholeInView = async () => {
+    if (!(await isTextInView(page, title)) || !(await isTextInView(page, text))) return false;
+    for (const element of await page.getByText(text, { exact: true }).all()) {
+      const isWhole = await element
+        .evaluate(
+          (node) =>
+            node.scrollWidth <= node.clientWidth + 1 && node.scrollHeight <= node.clientHeight + 1,
+        )
+        .catch(() => false);
+      if (isWhole) return true;
+    }
+    return false;
+  };
+  await expect
+    .poll(isWholeInView, {
+      ...NOTICE_POLL,
+      message: `the notice "${title}" / "${text}" shown whole`,
+    })
+    .toBe(true);
+}
+
 /** No notice (or anything else) with this text is left in view. */
 export async function expectNoticeGone(page: Page, text: string): Promise<void> {
   await expect

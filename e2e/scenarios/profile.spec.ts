@@ -15,6 +15,24 @@ async function saves(requests: RequestLog, service: Service): Promise<string[]> 
     .map((r) => `${r.method} ${r.url}`);
 }
 
+/** A red pixel, as a PNG file. */
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+type PictureArrival = { filename?: unknown; mimetype?: unknown };
+
+/** The pictures the service's log says arrived, with the name and type each came with. */
+function picturesReceived(service: Service): PictureArrival[] {
+  return service
+    .log()
+    .split('\n')
+    .filter((line) => line.includes('"profile picture received"'))
+    .map((line) => JSON.parse(line) as PictureArrival)
+    .map(({ filename, mimetype }) => ({ filename, mimetype }));
+}
+
 test.describe('profile', () => {
   test('the profile saved with a new name goes back to Home and shows the name in the drawer; an emptied e-mail is refused first', async ({
     signedInPage: page,
@@ -71,5 +89,30 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Update Account', exact: true }).click();
     await expectOnTop(page.getByText(`Hello, ${NEW_NAME}!`, { exact: true }));
     await expect(fullName).toHaveValue(NEW_NAME);
+  });
+
+  test('a picture picked in the browser reaches the service under its own file name and type', async ({
+    signedInPage: page,
+    playerApi,
+    service,
+  }) => {
+    await openFromDrawer(page, 'Update Account');
+    await expectOnTop(page.getByText('Profile Info', { exact: true }));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Change profile picture', exact: true }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'holiday-2024.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+
+    const answered = page.waitForResponse((r) => r.url() === `${service.apiUrl}updateProfile`);
+    await page.getByRole('button', { name: 'Save Changes', exact: true }).click();
+    const reply = (await (await answered).json()) as Reply;
+    expect(reply.status, `the service refused the picture: ${String(reply.msg)}`).toBe(true);
+    await expectNotice(page, 'Success', String(reply.msg));
+    expect(picturesReceived(service), 'the picture as the service received it').toEqual([
+      { filename: 'holiday-2024.png', mimetype: 'image/png' },
+    ]);
+    const saved = (await playerApi.get('user')) as { data?: { image?: unknown }[] };
+    expect(String(saved.data?.[0]?.image), 'the service keeps no PNG picture').toMatch(/\.png$/);
   });
 });

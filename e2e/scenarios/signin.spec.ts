@@ -118,6 +118,29 @@ test.describe('signin', () => {
     await expectOnTop(page.getByText('Ravi Kumar', { exact: true }));
   });
 
+  test('the keyboard alone signs in: Enter sends the code, the code field has the focus, Enter continues', async ({
+    page,
+    service,
+    requests,
+  }) => {
+    await openApp(page, service);
+    await expectSignedOut(page);
+    await page.getByPlaceholder('Mobile number').fill(SEEDED_MOBILE);
+    await page.getByPlaceholder('Mobile number').press('Enter');
+    await expect(page.getByText('Verify OTP', { exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder('Enter 6 digit OTP')).toBeFocused();
+
+    // Typed where the focus is, without a click on the field.
+    await page.keyboard.type(FIXED_OTP);
+    await expect(page.getByPlaceholder('Enter 6 digit OTP')).toHaveValue(FIXED_OTP);
+    await page.keyboard.press('Enter');
+    await expectSignedInHome(page, SEEDED_BALANCE);
+    const calls = (await requests.api(service)).filter(
+      (r) => isCall(r, service, 'POST', 'register') || isCall(r, service, 'POST', 'verifyOtp'),
+    );
+    expect(calls.map((r) => r.url.slice(service.apiUrl.length))).toEqual(['register', 'verifyOtp']);
+  });
+
   test('empty fields show their messages, send nothing, and the messages go with the first character', async ({
     page,
     service,

@@ -10,6 +10,7 @@ import {
   expectHeaderBalance,
   expectNotice,
   expectNoticeGone,
+  expectWholeNotice,
   expectOnTop,
   leaveAndComeBack,
   openFromDrawer,
@@ -101,7 +102,8 @@ test.describe('wallet', () => {
       mobile_no: SEEDED_MOBILE,
       type: 'phonepe',
     });
-    await expectNotice(page, 'Success!', expectAccepted(reply, 'deposit'));
+    // The service's message is longer than a line: the notice shows all of it.
+    await expectWholeNotice(page, 'Success!', expectAccepted(reply, 'deposit'));
     await expectHome(page);
     // A request moves no coins until it is approved.
     await expectHeaderBalance(page, before);
@@ -218,6 +220,46 @@ test.describe('wallet', () => {
       expect(top, `"${movement.title}" is not below the newer movements`).toBeGreaterThan(above);
       above = top;
     }
+  });
+
+  test('payout details saved, then "Withdraw Coins" at once while the profile is still being asked: the withdrawal goes with the details just saved', async ({
+    signedInPage: page,
+    playerApi,
+    requests,
+    service,
+  }) => {
+    const minimum = numberSetting(await settingsOf(playerApi), 'min_withdraw');
+    await openFromDrawer(page, 'Withdraw Money');
+    await expectOnTop(page.getByText('Enter your amount and select method', { exact: true }));
+    await page.getByPlaceholder('Enter Amount').fill(String(minimum));
+    await page.getByRole('radio', { name: 'Bank', exact: true }).click();
+    await page.getByRole('button', { name: 'Withdraw Coins', exact: true }).click();
+    await expectNotice(page, 'Error!', 'Please update bank details');
+    await expectOnTop(page.getByText('Bank Information', { exact: true }));
+    await page.getByLabel('Bank Name', { exact: true }).fill('State Bank of India');
+    await page.getByLabel('Account Number', { exact: true }).fill('123456789012');
+    await page.getByLabel('IFSC Code', { exact: true }).fill('SBIN0001234');
+
+    // From the save on, the profile answers a second late: the press below lands while the
+    // refetch after the save is under way.
+    await page.route(`${service.apiUrl}user`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    const saved = await pressAndAnswer(page, 'Update Details', 'update-withdraw-detail', {
+      isPulsing: true,
+    });
+    expectAccepted(saved.reply, 'payout details');
+    await expectOnTop(page.getByText('Enter your amount and select method', { exact: true }));
+
+    const { response, reply } = await pressAndAnswer(page, 'Withdraw Coins', 'withdraw');
+    expect(response.request().postDataJSON(), 'the withdrawal as sent').toEqual({
+      amount: minimum,
+      transfer_mode: 'bank',
+    });
+    await expectNotice(page, 'Success!', expectAccepted(reply, 'withdrawal'));
+    await expectHome(page);
+    expect(await sentTo(requests, service, 'withdraw'), 'withdrawals sent').toHaveLength(1);
   });
 
   test('a deposit below the minimum is refused with the screen’s message and nothing is sent; the minimum itself is sent', async ({

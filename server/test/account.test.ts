@@ -82,6 +82,51 @@ describe('sign-in with one-time codes', () => {
     assert.equal(typeof signedIn.body.token, 'string');
   });
 
+  test('a phone without a push token signs in and creates an account with an empty notification_token', async () => {
+    const storedPushToken = (mobileNo: string) => {
+      const { db } = openDatabase(service.dbFile, {
+        now: () => service.clock.now,
+        timeZone: 'UTC',
+      });
+      try {
+        return db
+          .prepare('SELECT notification_token FROM players WHERE mobile_no = ?')
+          .pluck()
+          .get(mobileNo);
+      } finally {
+        db.close();
+      }
+    };
+    await signIn(service);
+    const before = storedPushToken(SEEDED_MOBILE);
+    assert.equal(typeof before, 'string');
+
+    await call(service, 'POST', 'register', { json: { mobile_no: SEEDED_MOBILE } });
+    const existing = await call(service, 'POST', 'verifyOtp', {
+      json: {
+        mobile_no: SEEDED_MOBILE,
+        otp: service.lastCode(SEEDED_MOBILE),
+        notification_token: '',
+      },
+    });
+    assert.equal(existing.body.status, true);
+    assert.match(existing.body.token, /^[0-9a-f]{64}$/);
+    assert.equal(storedPushToken(SEEDED_MOBILE), before, 'an empty token keeps the one known');
+
+    await call(service, 'POST', 'register', { json: { mobile_no: NEW_MOBILE } });
+    const verified = await call(service, 'POST', 'verifyOtp', {
+      json: { mobile_no: NEW_MOBILE, otp: service.lastCode(NEW_MOBILE), notification_token: '' },
+    });
+    assert.deepEqual(verified.body, { status: true, msg: 'OTP verified' });
+    const created = await call(service, 'POST', 'registerWithOutOtp', {
+      json: { notification_token: '', mobile_no: NEW_MOBILE, fullname: 'Asha Roy' },
+    });
+    assert.equal(created.body.status, true, String(created.body.msg));
+    const profile = await call(service, 'GET', 'user', { token: created.body.token });
+    assert.equal(profile.body.data[0].mobile_no, NEW_MOBILE);
+    assert.equal(storedPushToken(NEW_MOBILE), null);
+  });
+
   test('account creation needs a verified number and a name', async () => {
     const unverified = await call(service, 'POST', 'registerWithOutOtp', {
       json: { notification_token: 'p', mobile_no: NEW_MOBILE, fullname: 'Asha Roy' },

@@ -32,6 +32,7 @@ import {
 } from '../src/domain/numbers';
 import { pictureExtension } from '../src/domain/pictureType';
 import { BID_STATUS, chartJodi, judgeBid, payout } from '../src/domain/settlement';
+import { isInWithdrawWindow, withdrawWindowOf } from '../src/domain/wallet';
 
 describe('number tables', () => {
   test('singles and jodis are the digit texts in order', () => {
@@ -163,6 +164,34 @@ describe('clock', () => {
     ];
     for (const [open, close, now, expected] of cases) {
       assert.equal(isRunning(at(open), at(close), at(now)), expected, `${open}-${close} at ${now}`);
+    }
+  });
+
+  test('the withdraw window, including one across midnight', () => {
+    const cases: [string, string, string, boolean][] = [
+      ['22:00', '02:00', '21:59', false],
+      ['22:00', '02:00', '22:00', true],
+      ['22:00', '02:00', '23:59', true],
+      ['22:00', '02:00', '00:00', true],
+      ['22:00', '02:00', '02:00', true],
+      ['22:00', '02:00', '02:01', false],
+      ['22:00', '02:00', '12:00', false],
+      ['10:00', '18:00', '09:59', false],
+      ['10:00', '18:00', '10:00', true],
+      ['10:00', '18:00', '18:00', true],
+      ['10:00', '18:00', '18:01', false],
+      ['14:30', '14:30', '14:29', false],
+      ['14:30', '14:30', '14:30', true],
+      ['14:30', '14:30', '14:31', false],
+    ];
+    for (const [from, to, now, expected] of cases) {
+      const window = withdrawWindowOf(from, to)!;
+      const [hour, minute] = now.split(':').map(Number);
+      assert.equal(
+        isInWithdrawWindow(window, hour * 60 + minute),
+        expected,
+        `${from}-${to} at ${now}`,
+      );
     }
   });
 

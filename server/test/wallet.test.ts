@@ -385,8 +385,8 @@ describe('wallet (at 11:00 AM service time)', () => {
         if (refusal === null) assert.equal(reply.body.status, true, `${clock}: ${reply.body.msg}`);
         else assert.deepEqual(reply.body, { status: false, msg: refusal }, clock);
       }
-      // With seconds, as some services write them; a window ending before its start is
-      // never open, as the app judges it.
+      // With seconds, as some services write them; a window ending before its start runs
+      // across midnight.
       service.clock.now = serviceTime('2026-12-22', '11:00 PM');
       setSetting(admin, 'withdraw_from_time', '22:00:00');
       setSetting(admin, 'withdraw_to_time', '23:30:00');
@@ -395,13 +395,18 @@ describe('wallet (at 11:00 AM service time)', () => {
         true,
       );
       setSetting(admin, 'withdraw_to_time', '02:00');
-      assert.deepEqual(
-        (await withdraw(service, token, { amount: 500, transfer_mode: 'bank' })).body,
-        {
-          status: false,
-          msg: 'Withdrawals are accepted from 10:00 PM to 2:00 AM',
-        },
-      );
+      const acrossMidnight: [string, string, string | null][] = [
+        ['2026-12-22', '9:59 PM', 'Withdrawals are accepted from 10:00 PM to 2:00 AM'],
+        ['2026-12-22', '11:59 PM', null],
+        ['2026-12-23', '12:00 AM', null],
+        ['2026-12-23', '2:01 AM', 'Withdrawals are accepted from 10:00 PM to 2:00 AM'],
+      ];
+      for (const [date, clock, refusal] of acrossMidnight) {
+        service.clock.now = serviceTime(date, clock);
+        const reply = await withdraw(service, token, { amount: 500, transfer_mode: 'bank' });
+        if (refusal === null) assert.equal(reply.body.status, true, `${clock}: ${reply.body.msg}`);
+        else assert.deepEqual(reply.body, { status: false, msg: refusal }, clock);
+      }
       for (const unreadable of [null, '', '25:00', '10', 1000]) {
         setSetting(admin, 'withdraw_to_time', unreadable);
         const reply = await withdraw(service, token, { amount: 500, transfer_mode: 'bank' });
@@ -411,7 +416,7 @@ describe('wallet (at 11:00 AM service time)', () => {
           String(unreadable),
         );
       }
-      assert.equal(await balanceOf(service, token), SEEDED_BALANCE - 3 * 500);
+      assert.equal(await balanceOf(service, token), SEEDED_BALANCE - 5 * 500);
     });
 
     test('the minimums are read from the settings, also as text', async () => {

@@ -93,10 +93,10 @@ function windowMinutes(text: unknown): number | null {
 
 /**
  * Whether the local time (whole minutes) lies inside the withdraw window, both ends
- * included. A window whose end is before its start is never open: the service reads
- * the window the same way, and sending a request it refuses helps nobody. Throws when a
- * time is absent (the caller shows its general error notice); a text whose hours or
- * minutes are not numbers gives false.
+ * included. A window whose end is before its start runs across midnight: open from the
+ * start to midnight and from midnight to the end, as the service reads it too. Throws
+ * when a time is absent (the caller shows its general error notice); a text whose hours
+ * or minutes are not numbers gives false.
  */
 export function isWithinWithdrawTime(
   from: string | null | undefined,
@@ -111,5 +111,6 @@ export function isWithinWithdrawTime(
   if (start === null || end === null) return false;
   if (!(now instanceof Date) || Number.isNaN(now.getTime())) return false;
   const current = now.getHours() * 60 + now.getMinutes();
+  if (end < start) return current >= start || current <= end;
   return current >= start && current <= end;
 }

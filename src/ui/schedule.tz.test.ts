@@ -67,15 +67,22 @@ describe('isWithinWithdrawTime by the local clock', () => {
     ['10:00', '18:00', at(13, 45), true],
     ['10:00', '18:00', at(9, 59, 59), false],
     ['10:00', '18:00', at(18, 1), false],
-    // An end before the start never opens.
-    ['22:00', '02:00', at(23, 0), false],
-    ['22:00', '02:00', at(1, 0), false],
-    ['22:00', '02:00', at(22, 0), false],
-    ['22:00', '02:00', at(2, 0, 59), false],
-    ['22:00', '02:00', at(0, 0), false],
-    ['22:00', '02:00', at(12, 0), false],
+    // An end before the start runs across midnight.
+    ['22:00', '02:00', at(21, 59, 59), false],
+    ['22:00', '02:00', at(22, 0), true],
+    ['22:00', '02:00', at(23, 59, 59), true],
+    ['22:00', '02:00', at(0, 0), true],
+    ['22:00', '02:00', at(1, 0), true],
+    ['22:00', '02:00', at(2, 0, 59), true],
     ['22:00', '02:00', at(2, 1), false],
-    ['22:00', '02:00', at(21, 59), false],
+    ['22:00', '02:00', at(12, 0), false],
+    // The night the clocks go forward in New York (02:00 does not exist there).
+    ['22:00', '02:00', new Date(2026, 2, 8, 1, 59), true],
+    ['22:00', '02:00', new Date(2026, 2, 8, 3, 0), false],
+    // Equal ends: that one minute only.
+    ['14:30', '14:30', at(14, 30, 59), true],
+    ['14:30', '14:30', at(14, 29, 59), false],
+    ['14:30', '14:30', at(14, 31), false],
     ['00:00', '23:59', at(23, 59, 59), true],
   ])('%s – %s at %s → %p', (from, to, now, expected) => {
     expect(isWithinWithdrawTime(from, to, now)).toBe(expected);

@@ -129,10 +129,11 @@ export function withdrawWindowOf(from: unknown, to: unknown): WithdrawWindow | n
 
 /**
  * Whether a withdrawal may be asked for at `minute` (service time): from the start to the
- * end minute, both included. As the app judges it, a window whose end comes before its
- * start admits no minute at all.
+ * end minute, both included. A window whose end comes before its start runs across
+ * midnight (from the start to midnight and from midnight to the end), as the app judges it.
  */
 export function isInWithdrawWindow(window: WithdrawWindow, minute: number): boolean {
+  if (window.to < window.from) return window.from <= minute || minute <= window.to;
   return window.from <= minute && minute <= window.to;
 }
 

@@ -194,6 +194,11 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
             part.file.resume();
             continue;
           }
+          // The name and type it came with, for the log only: neither decides anything.
+          request.log.info(
+            { filename: part.filename, mimetype: part.mimetype },
+            'profile picture received',
+          );
           if (!part.mimetype.toLowerCase().startsWith('image/')) {
             problem ??= MSG.notAPicture;
             part.file.resume();

@@ -3,14 +3,14 @@
 // requested before it opens.
 import { File } from 'expo-file-system';
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { pickedUri, PICK_OPTIONS } from './pickResult';
+import { pickedPhoto, PICK_OPTIONS } from './pickResult';
 import type { PickPhoto, PicturePart } from './types';
 import { isRemoteAddress, nativeUploadPart } from './uploadPart';
 
 export type { PickPhoto, PictureFile, PicturePart } from './types';
 
 export const pickPhoto: PickPhoto = async () =>
-  pickedUri(await launchImageLibraryAsync(PICK_OPTIONS));
+  pickedPhoto(await launchImageLibraryAsync(PICK_OPTIONS));
 
 async function readPicture(uri: string): Promise<Uint8Array> {
   if (isRemoteAddress(uri)) {

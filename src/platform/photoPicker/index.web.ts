@@ -1,13 +1,13 @@
 // In a browser the library is a file dialog (expo-image-picker's web side) and a picked
 // photo is a blob: address of this page; the browser's FormData takes a File.
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { pickedUri, PICK_OPTIONS } from './pickResult';
+import { pickedPhoto, PICK_OPTIONS } from './pickResult';
 import type { PickPhoto, PicturePart } from './types';
 
 export type { PickPhoto, PictureFile, PicturePart } from './types';
 
 export const pickPhoto: PickPhoto = async () =>
-  pickedUri(await launchImageLibraryAsync(PICK_OPTIONS));
+  pickedPhoto(await launchImageLibraryAsync(PICK_OPTIONS));
 
 export const picturePart: PicturePart = async (file) => {
   // blob: addresses of picked photos and the service's own pictures read alike; no

@@ -1,7 +1,7 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
 import { pickPhoto, picturePart } from './index.native';
-import { pickedUri, PICK_OPTIONS } from './pickResult';
+import { pickedPhoto, pictureFileOf, PICK_OPTIONS } from './pickResult';
 import { nativeUploadPart } from './uploadPart';
 import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
 
@@ -58,15 +58,66 @@ describe('the answer of the photo library', () => {
     ['a null asset', { canceled: false, assets: [null] }, null],
     ['no answer', undefined, null],
   ])('%s', (_label, result, uri) => {
-    expect(pickedUri(result)).toBe(uri);
+    expect(pickedPhoto(result)?.uri ?? null).toBe(uri);
   });
 
-  test('the library is asked for one picture; its answer becomes the address', async () => {
+  test("a browser's pick uploads under the file's own name and type", () => {
+    const result = {
+      canceled: false,
+      assets: [
+        {
+          uri: 'blob:http://127.0.0.1:8080/8d515ed3-51c4-4a7e',
+          fileName: 'IMG_0042.JPG',
+          mimeType: 'image/jpeg',
+        },
+      ],
+    };
+    expect(pickedPhoto(result)).toEqual({
+      uri: 'blob:http://127.0.0.1:8080/8d515ed3-51c4-4a7e',
+      name: 'IMG_0042.JPG',
+      type: 'image/jpeg',
+    });
+  });
+
+  // [address, fileName, mimeType] → [name, type]
+  test.each<[string, unknown, unknown, string, string]>([
+    ['blob:http://h/8d515ed3-51c4', undefined, undefined, 'photo.jpeg', 'image/jpeg'],
+    ['blob:http://h/8d515ed3-51c4', null, 'image/png', 'photo.png', 'image/png'],
+    ['blob:http://h/8d515ed3-51c4', '', 'image/svg+xml', 'photo.svg', 'image/svg+xml'],
+    ['file:///cache/ImagePicker/3b1e.jpg', null, null, '3b1e.jpg', 'image/jpg'],
+    ['file:///cache/ImagePicker/3b1e.HEIC', undefined, '', '3b1e.HEIC', 'image/heic'],
+    ['file:///cache/a.png', 'face.webp', 'application/pdf', 'face.webp', 'image/webp'],
+    ['blob:http://h/8d515ed3', 'scan', 'text/html', 'scan', 'image/jpeg'],
+    ['blob:http://h/8d515ed3', 'a.png', 'image/8d515ed3-…', 'a.png', 'image/png'],
+    ['blob:http://h/x', 'a.png', 'image/png\r\nX-Evil: 1', 'a.png', 'image/png'],
+    ['blob:http://h/x', 'my "best".png', 'image/png', 'my _best_.png', 'image/png'],
+    ['blob:http://h/x', '../../etc/p.png', 'image/png', '.._.._etc_p.png', 'image/png'],
+    ['blob:http://h/x', '  ', 42, 'photo.jpeg', 'image/jpeg'],
+    ['blob:http://h/x', { name: 'a.png' }, ['image/png'], 'photo.jpeg', 'image/jpeg'],
+  ])('%s named %p typed %p goes as %p, %p', (uri, fileName, mimeType, name, type) => {
+    const file = pictureFileOf(uri, fileName, mimeType);
+    expect(file).toEqual({ uri, name, type });
+    expect(file.type).toMatch(/^image\/[^\s]+$/);
+  });
+
+  test('the library is asked for one picture; its answer becomes the file part', async () => {
     launch.mockResolvedValueOnce({
       canceled: false,
-      assets: [{ uri: 'file:///cache/ImagePicker/p.jpg', width: 1, height: 1 }],
+      assets: [
+        {
+          uri: 'file:///cache/ImagePicker/p.jpg',
+          width: 1,
+          height: 1,
+          fileName: 'holiday.jpg',
+          mimeType: 'image/jpeg',
+        },
+      ],
     });
-    await expect(pickPhoto()).resolves.toBe('file:///cache/ImagePicker/p.jpg');
+    await expect(pickPhoto()).resolves.toEqual({
+      uri: 'file:///cache/ImagePicker/p.jpg',
+      name: 'holiday.jpg',
+      type: 'image/jpeg',
+    });
     expect(launch).toHaveBeenCalledWith(PICK_OPTIONS);
     expect(PICK_OPTIONS).toMatchObject({ mediaTypes: ['images'], allowsMultipleSelection: false });
 

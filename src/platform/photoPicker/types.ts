@@ -2,11 +2,12 @@
 export type PictureFile = { uri: string; name: string; type: string };
 
 /**
- * Opens the photo library for one photo. Resolves with the picked photo's local address,
- * or null when the player leaves the library without picking one. Rejects when the
- * library cannot be opened.
+ * Opens the photo library for one photo. Resolves with the picked photo as a file part
+ * (its local address, and the file name and picture type it is uploaded under), or null
+ * when the player leaves the library without picking one. Rejects when the library cannot
+ * be opened.
  */
-export type PickPhoto = () => Promise<string | null>;
+export type PickPhoto = () => Promise<PictureFile | null>;
 
 /**
  * The picture at `file.uri` as the value of a multipart file part, sent under `file.name`

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { pickPhoto, picturePart, type PictureFile } from '@/platform/photoPicker';
+import { pictureFileOf } from '@/platform/photoPicker/pickResult';
 import { profileApi } from '@/service/profileApi';
 import { images } from '@/ui/images';
 import { ProfileScreen } from './ProfileScreen';
@@ -14,11 +15,16 @@ const readPicture = jest.mocked(picturePart);
 const SAVE_PATH = '/api/updateProfile';
 const CURRENT_PICTURE = 'https://pictures.example/uploads/7f3a9c.png';
 const PICKED = 'file:///data/user/0/app/cache/ImagePicker/3b1e.jpg';
+/** The library's answer for a picked photo that came without a file name or type. */
+const PICKED_FILE = pictureFileOf(PICKED);
+/** A photo picked in a browser: a blob: address that names no file. */
+const PICKED_IN_BROWSER = 'blob:http://127.0.0.1:8080/8d515ed3-51c4';
 
 /** The bytes each picture address reads as; a missing one cannot be read. */
 const PICTURE_BYTES: Record<string, string> = {
   [CURRENT_PICTURE]: 'PNG-OF-THE-SERVICE',
   [PICKED]: 'JPEG-FROM-THE-LIBRARY',
+  [PICKED_IN_BROWSER]: 'JPEG-FROM-THE-LIBRARY',
 };
 
 const player = {
@@ -119,7 +125,7 @@ describe('the form', () => {
   });
 
   test('a refetch that changes only the balance keeps what is typed and the picked picture', async () => {
-    pick.mockResolvedValueOnce(PICKED);
+    pick.mockResolvedValueOnce(PICKED_FILE);
     await show();
     fireEvent.changeText(field('Full Name'), 'Asha R');
     await press('Change profile picture');
@@ -131,7 +137,7 @@ describe('the form', () => {
   });
 
   test('a profile with a changed name or picture refills every field and the picture', async () => {
-    pick.mockResolvedValueOnce(PICKED);
+    pick.mockResolvedValueOnce(PICKED_FILE);
     await show();
     fireEvent.changeText(field('Email'), 'typed@example.com');
     await press('Change profile picture');
@@ -146,7 +152,7 @@ describe('the form', () => {
 
 describe('picking a picture', () => {
   test('the picked photo shows at once and nothing is sent until "Save Changes"', async () => {
-    pick.mockResolvedValueOnce(PICKED);
+    pick.mockResolvedValueOnce(PICKED_FILE);
     await show();
     await press('Change profile picture');
     expect(avatarSource()).toEqual({ uri: PICKED });
@@ -237,24 +243,37 @@ describe('pressing "Save Changes"', () => {
     ]);
   });
 
-  test('with a picked .jpg: the file, typed image/jpg (not normalised to jpeg)', async () => {
+  test.each<[string, PictureFile, string, string]>([
+    [
+      "the library's file name and type",
+      pictureFileOf(PICKED_IN_BROWSER, 'IMG_0042.jpg', 'image/jpeg'),
+      'IMG_0042.jpg',
+      'image/jpeg',
+    ],
+    [
+      'without them, a .jpg address: image/jpg (not normalised)',
+      PICKED_FILE,
+      '3b1e.jpg',
+      'image/jpg',
+    ],
+  ])('with a picked picture, %s', async (_l, file, filename, type) => {
     h.server.on('POST', SAVE_PATH, { json: { status: false, msg: 'Checked' } });
-    pick.mockResolvedValueOnce(PICKED);
+    pick.mockResolvedValueOnce(file);
     await show();
     await press('Change profile picture');
     await press('Save Changes');
     await h.settle();
     expect(sentParts()[0][2]).toEqual({
       name: 'image',
-      filename: '3b1e.jpg',
-      type: 'image/jpg',
+      filename,
+      type,
       body: 'JPEG-FROM-THE-LIBRARY',
     });
   });
 
   test('a picked picture that cannot be read: "Error", nothing sent, the pick kept', async () => {
     const unreadable = 'file:///data/user/0/app/cache/ImagePicker/gone.png';
-    pick.mockResolvedValueOnce(unreadable);
+    pick.mockResolvedValueOnce(pictureFileOf(unreadable));
     await show();
     await press('Change profile picture');
     await press('Save Changes');
@@ -286,7 +305,7 @@ describe('pressing "Save Changes"', () => {
     ['a cut-off answer', { isCutOff: true }, 'Something went wrong'],
   ])('%s: "Error" %p; the typed values and the picked picture stay', async (_l, answer, text) => {
     h.server.on('POST', SAVE_PATH, answer);
-    pick.mockResolvedValueOnce(PICKED);
+    pick.mockResolvedValueOnce(PICKED_FILE);
     const { navigation } = await show();
     fireEvent.changeText(field('Full Name'), 'Asha Typed');
     await press('Change profile picture');

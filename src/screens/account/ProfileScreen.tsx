@@ -1,8 +1,8 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
-import { pickPhoto, picturePart } from '@/platform/photoPicker';
-import { imagePartOf, useEditProfileMutation } from '@/service/accountApi';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { pickPhoto, picturePart, type PictureFile } from '@/platform/photoPicker';
+import { useEditProfileMutation } from '@/service/accountApi';
 import { useProfile } from '@/service/useProfile';
 import { AppButton } from '@/ui/controls/AppButton';
 import { CustomTextInput } from '@/ui/controls/CustomTextInput';
@@ -20,6 +20,7 @@ import {
   profileFormData,
   profileFormKey,
   profileFormOf,
+  pictureToSend,
   saveResult,
   type ProfileForm,
 } from './ProfileScreen/profileForm';
@@ -46,19 +47,20 @@ export function ProfileScreen() {
   const [hasFailedAttempt, setFailedAttempt] = useState(false);
   const errors = hasFailedAttempt ? profileErrors(form) : {};
   const [editProfile] = useEditProfileMutation();
+  const emailRef = useRef<TextInput>(null);
 
   const setField = (key: 'fullname' | 'email') => (text: string) =>
     setForm((current) => ({ ...current, [key]: text }));
 
   const choosePicture = async () => {
-    let uri: string | null;
+    let picked: PictureFile | null;
     try {
-      uri = await pickPhoto();
+      picked = await pickPhoto();
     } catch {
       showToast('Error', 'Could not open your photos', 'danger');
       return;
     }
-    if (uri !== null) setForm((current) => ({ ...current, picture: uri }));
+    if (picked !== null) setForm((current) => ({ ...current, picture: picked.uri, picked }));
   };
 
   const save = async () => {
@@ -67,9 +69,10 @@ export function ProfileScreen() {
       return;
     }
     let picture: Blob | undefined;
-    if (form.picture !== '') {
+    const file = pictureToSend(form);
+    if (file !== null) {
       try {
-        picture = await picturePart(imagePartOf(form.picture));
+        picture = await picturePart(file);
       } catch {
         // The current picture is the service's own: if it cannot be fetched (a host that
         // does not let this page read it), the name and e-mail are still saved and the
@@ -110,11 +113,17 @@ export function ProfileScreen() {
               value={form.fullname}
               onChangeText={setField('fullname')}
               autoCapitalize="words"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => emailRef.current?.focus()}
               errorMessage={errors.fullname}
             />
             <CustomTextInput
+              ref={emailRef}
               label="Email"
               value={form.email}
+              returnKeyType="done"
+              onSubmitEditing={() => void saveOnce()}
               onChangeText={setField('email')}
               keyboardType="email-address"
               autoCapitalize="none"

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TOKEN_NOT_SAVED } from '@/service/accountApi';
+import { pushService } from '@/service/push';
 import { SetProfile } from './SetProfile';
 import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
@@ -83,4 +84,22 @@ test('presses while the request runs send nothing more', async () => {
   for (let i = 0; i < 5; i += 1) fireEvent.press(screen.getByTestId('app-button-spinner'));
   await waitFor(() => expect(h.tokens.value).toBe('t'));
   expect(h.server.requestsTo('/api/registerWithOutOtp')).toHaveLength(1);
+});
+
+test('a phone without a push token creates the account with an empty token, in one request', async () => {
+  const getToken = jest
+    .spyOn(pushService, 'getToken')
+    .mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+  try {
+    h.server.on('POST', '/api/registerWithOutOtp', { json: { status: true, token: 'fresh' } });
+    show();
+    type('Ravi', 'Kumar');
+    fireEvent.press(screen.getByText('Create Account'));
+    await waitFor(() => expect(h.tokens.value).toBe('fresh'));
+    const sent = h.server.requestsTo('/api/registerWithOutOtp');
+    expect(sent.map((r) => JSON.parse(r.body).notification_token)).toEqual(['']);
+    expect(h.notices).toEqual([]);
+  } finally {
+    getToken.mockRestore();
+  }
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   CommonActions,
   useNavigation,
@@ -7,11 +7,11 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type TextInput } from 'react-native';
 import type { MainStackParamList } from '@/app/navigation/types';
 import { hasRoute } from '@/app/navigation/registeredRoutes';
 import { useRegisterWithOutOtpMutation } from '@/service/accountApi';
-import { getPushToken } from '@/service/push';
+import { signInPushToken } from '@/service/push/signInToken';
 import { errorMessage, isAccepted } from '@/service/records';
 import { AppButton } from '@/ui/controls/AppButton';
 import { CustomTextInput } from '@/ui/controls/CustomTextInput';
@@ -32,18 +32,14 @@ export function SetProfile() {
   const [lname, setLname] = useState('');
   const [hasFailedAttempt, setFailedAttempt] = useState(false);
   const [register, { isLoading: isRegistering }] = useRegisterWithOutOtpMutation();
+  const lastNameRef = useRef<TextInput>(null);
 
   const fnameError = fieldError(hasFailedAttempt, firstNameRule, fname);
   const lnameError = fieldError(hasFailedAttempt, lastNameRule, lname);
 
   const createAccount = async () => {
-    let pushToken: string;
-    try {
-      pushToken = await getPushToken();
-    } catch {
-      showToast('Error!', 'Something went wrong', 'danger');
-      return;
-    }
+    // Waits at most a few seconds; a phone without a push token signs up with an empty one.
+    const pushToken = await signInPushToken();
     const outcome = await register({
       notification_token: pushToken,
       mobile_no: mobile,
@@ -89,13 +85,19 @@ export function SetProfile() {
           <CustomTextInput
             label="First Name"
             placeholder="John"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => lastNameRef.current?.focus()}
             value={fname}
             onChangeText={setFname}
             errorMessage={fnameError}
           />
           <CustomTextInput
             label="Last Name"
+            ref={lastNameRef}
             placeholder="Doe"
+            returnKeyType="done"
+            onSubmitEditing={onCreatePress}
             value={lname}
             onChangeText={setLname}
             errorMessage={lnameError}

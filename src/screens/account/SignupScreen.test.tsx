@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { useRoute } from '@react-navigation/native';
 import { TOKEN_NOT_SAVED } from '@/service/accountApi';
+import { pushService } from '@/service/push';
 import { SignupScreen } from './SignupScreen';
 import { useCountdown } from './SignupScreen/useCountdown';
 import { currentRoute } from '../../../test/renderWithProviders';
@@ -125,6 +126,48 @@ describe('the code step', () => {
     fireEvent.press(screen.getByText('Continue'));
     await waitFor(() => expect(h.notices.at(-1)).toEqual({ ...notice, kind: 'danger' }));
     expect(screen.getByPlaceholderText('Enter 6 digit OTP').props.value).toBe('000000');
+  });
+});
+
+describe('a phone without a push token', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const enterCode = () =>
+    fireEvent.changeText(screen.getByPlaceholderText('Enter 6 digit OTP'), '123456');
+  const sentTokens = () =>
+    h.server.requestsTo('/api/verifyOtp').map((r) => JSON.parse(r.body).notification_token);
+
+  test('a failing push service: one verify request at once, with an empty token, and on to SetProfile', async () => {
+    jest.spyOn(pushService, 'getToken').mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    h.server.on('POST', '/api/verifyOtp', { json: { status: true, msg: 'OTP verified' } });
+    show();
+    await reachCodeStep('9000000001');
+    enterCode();
+    fireEvent.press(screen.getByText('Continue'));
+    expect(await screen.findByText('SetProfile for 9000000001')).toBeTruthy();
+    expect(sentTokens()).toEqual(['']);
+    expect(h.notices.filter((n) => n.kind === 'danger')).toEqual([]);
+  });
+
+  test('a push service that never answers: "Verifying..." for five seconds, then one request with an empty token', async () => {
+    jest.spyOn(pushService, 'getToken').mockReturnValue(new Promise(() => {}));
+    h.server.on('POST', '/api/verifyOtp', { json: { status: true, token: 'tok-9' } });
+    h.server.on('GET', '/api/user', { json: { data: [{ name: 'A' }] } });
+    show();
+    await reachCodeStep();
+    enterCode();
+    fakeOnly(['setTimeout', 'clearTimeout']);
+    fireEvent.press(screen.getByText('Continue'));
+    await act(() => jest.advanceTimersByTimeAsync(4999));
+    expect(screen.getByText('Verifying...')).toBeTruthy();
+    expect(sentTokens()).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    jest.useRealTimers();
+    await waitFor(() => expect(h.tokens.value).toBe('tok-9'));
+    expect(sentTokens()).toEqual(['']);
   });
 });
 

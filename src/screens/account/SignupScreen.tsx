@@ -13,7 +13,7 @@ import {
   useSendOtpMutation,
   useVerifyOtpMutation,
 } from '@/service/accountApi';
-import { getPushToken } from '@/service/push';
+import { signInPushToken } from '@/service/push/signInToken';
 import { isAccepted } from '@/service/records';
 import { AppButton } from '@/ui/controls/AppButton';
 import { CustomTextInput } from '@/ui/controls/CustomTextInput';
@@ -39,7 +39,10 @@ export function SignupScreen() {
   const [hasFailedOtp, setFailedOtp] = useState(false);
   const { secondsLeft, start: startCountdown } = useCountdown();
   const [sendOtp, { isLoading: isSending }] = useSendOtpMutation();
-  const [verifyOtp, { isLoading: isVerifying }] = useVerifyOtpMutation();
+  const [verifyOtp, { isLoading: isVerifyingCode }] = useVerifyOtpMutation();
+  // Presses still waiting for the push token; each goes on to its own verify request.
+  const [waitingForToken, setWaitingForToken] = useState(0);
+  const isVerifying = isVerifyingCode || waitingForToken > 0;
 
   const mobileError = fieldError(hasFailedMobile, mobileRule, mobileno);
   const otpError = fieldError(hasFailedOtp, otpRule, otp);
@@ -76,12 +79,13 @@ export function SignupScreen() {
       setFailedOtp(true);
       return;
     }
+    // Waits at most a few seconds; a phone without a push token signs in with an empty one.
+    setWaitingForToken((count) => count + 1);
     let pushToken: string;
     try {
-      pushToken = await getPushToken();
-    } catch {
-      showToast('Error', 'Invalid OTP', 'danger');
-      return;
+      pushToken = await signInPushToken();
+    } finally {
+      setWaitingForToken((count) => count - 1);
     }
     const outcome = await verifyOtp({
       mobile_no: sentNumber,
@@ -125,8 +129,11 @@ export function SignupScreen() {
                 <>
                   <Text style={styles.title}>Enter Mobile Number</Text>
                   <CustomTextInput
+                    key="mobile"
                     placeholder="Mobile number"
                     keyboardType="phone-pad"
+                    returnKeyType="send"
+                    onSubmitEditing={onSendPress}
                     value={mobileno}
                     onChangeText={setMobileno}
                     errorMessage={mobileError}
@@ -137,9 +144,14 @@ export function SignupScreen() {
                 <>
                   <Text style={styles.title}>Verify OTP</Text>
                   <Text style={styles.sentTo}>{`Code sent to +91 ${sentNumber}`}</Text>
+                  {/* Shown once the code is sent: the player goes on typing the code. */}
                   <CustomTextInput
+                    key="otp"
+                    autoFocus
                     placeholder="Enter 6 digit OTP"
                     keyboardType="numeric"
+                    returnKeyType="go"
+                    onSubmitEditing={() => void onContinuePress()}
                     value={otp}
                     onChangeText={setOtp}
                     errorMessage={otpError}

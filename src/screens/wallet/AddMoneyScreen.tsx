@@ -108,6 +108,8 @@ export function AddCoinsScreen() {
                 placeholder="Enter mobile no"
                 keyboardType="numeric"
                 maxLength={10}
+                returnKeyType="done"
+                onSubmitEditing={() => void submitOnce()}
                 value={mobileno}
                 onChangeText={setMobileno}
                 errorMessage={errors.mobileno}

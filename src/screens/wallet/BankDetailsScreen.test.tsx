@@ -87,6 +87,23 @@ describe('the form', () => {
     expect(values()).toEqual(['', '', '', '', '']);
   });
 
+  test('opened on a profile from before a save, it fills in the saved details once they come', async () => {
+    h.server.on('GET', '/api/user', { json: profileOf({ id: 1, amount: 750, ifsc_code: null }) });
+    await show();
+    expect(values()).toEqual(['', '', '', '', '']);
+    h.server.on('GET', '/api/user', { json: profileOf(player) });
+    await refetchProfile();
+    await waitFor(() =>
+      expect(values()).toEqual([
+        'State Bank',
+        '001234567890',
+        'SBIN0001234',
+        'asha@upi',
+        '9876543210',
+      ]),
+    );
+  });
+
   test('a refetch with the same details leaves what is being typed alone', async () => {
     await show();
     fireEvent.changeText(field('UPI ID'), 'asha@newbank');

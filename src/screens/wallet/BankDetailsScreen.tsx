@@ -1,6 +1,6 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useProfile } from '@/service/useProfile';
 import { useUpdateWithdrawDetailMutation } from '@/service/walletApi';
 import { AppHeader } from '@/ui/controls/AppHeader';
@@ -44,6 +44,8 @@ export function BankDetailsScreen() {
   const [hasTried, setTried] = useState(false);
   const errors = hasTried ? bankFormErrors(form) : {};
   const [updateWithdrawDetail] = useUpdateWithdrawDetailMutation();
+  // The inputs in order: Enter moves to the next one, and on the last one saves.
+  const inputs = useRef<(TextInput | null)[]>([]);
 
   const setField = (key: BankField) => (text: string) =>
     setForm((current) => ({ ...current, [key]: text }));
@@ -70,9 +72,19 @@ export function BankDetailsScreen() {
             <View style={styles.card}>
               <Text style={styles.cardTitle}>Withdrawal Account</Text>
               <Text style={styles.cardSubtitle}>Ensure details are accurate</Text>
-              {BANK_FIELDS.map((field) => (
+              {BANK_FIELDS.map((field, index) => (
                 <CustomTextInput
                   key={field.key}
+                  ref={(input) => {
+                    inputs.current[index] = input;
+                  }}
+                  {...(index < BANK_FIELDS.length - 1
+                    ? {
+                        returnKeyType: 'next',
+                        submitBehavior: 'submit',
+                        onSubmitEditing: () => inputs.current[index + 1]?.focus(),
+                      }
+                    : { returnKeyType: 'done', onSubmitEditing: () => void submitOnce() })}
                   label={field.label}
                   value={form[field.key]}
                   onChangeText={setField(field.key)}

@@ -190,6 +190,8 @@ describe('pressing "Withdraw Coins"', () => {
       { title: 'Error!', text: 'Please update bank details', kind: 'danger' },
     ]);
     expect(sentBodies()).toEqual([]);
+    // With no profile request under way the cached profile is judged: nothing asked again.
+    expect(h.server.requestsTo('/api/user')).toHaveLength(1);
   });
 
   test.each([
@@ -322,5 +324,47 @@ describe('going to the bank details and back', () => {
       'Details saved',
       'Pending review',
     ]);
+  });
+
+  test('a press at once after saving, while the profile is still being asked, judges the saved details', async () => {
+    let saved: Record<string, unknown> = { ...player, ifsc_code: null };
+    // The profile answers slowly: the press lands while the refetch after the save runs.
+    h.server.on('GET', '/api/user', () => ({ json: profileWith(saved), delay: 400 }));
+    h.server.on('PUT', DETAILS_PATH, (request) => {
+      const body = JSON.parse(request.body);
+      saved = {
+        ...saved,
+        bank_name: body.name,
+        account_no: body.account_no,
+        ifsc_code: body.ifsc_code,
+      };
+      return { json: { status: true, msg: 'Details saved' } };
+    });
+    let profileAsksBeforeWithdraw = -1;
+    h.server.on('POST', WITHDRAW_PATH, () => {
+      profileAsksBeforeWithdraw = h.server.requestsTo('/api/user').length;
+      return { json: { status: false, msg: 'Pending review' } };
+    });
+    const { navigation } = await show();
+    await fillAndPress('650', 'Gpay');
+    await screen.findByText('Bank Information');
+    fireEvent.changeText(screen.getByLabelText('Bank Name'), 'State Bank');
+    fireEvent.changeText(screen.getByLabelText('Account Number'), '001234');
+    fireEvent.changeText(screen.getByLabelText('IFSC Code'), 'SBIN0001234');
+    fireEvent.press(screen.getByRole('button', { name: 'Update Details' }));
+    await waitFor(() => expect(currentRoute(navigation)?.name).toBe('WithdrawScreen'));
+
+    await press(withdrawButton());
+    await waitFor(() => expect(sentBodies()).toEqual([{ amount: 650, transfer_mode: 'gpay' }]));
+    await h.settle();
+    expect(currentRoute(navigation)?.name).toBe('WithdrawScreen');
+    expect(h.notices.map((n) => n.text)).toEqual([
+      'Please update bank details',
+      'Details saved',
+      'Pending review',
+    ]);
+    // The press waited for the refetch the save started and asked for no profile of its own:
+    // the first profile, and the one after the save.
+    expect(profileAsksBeforeWithdraw).toBe(2);
   });
 });

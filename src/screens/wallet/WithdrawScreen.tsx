@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import type { MainStackParamList } from '@/app/navigation/types';
 import { hasRoute } from '@/app/navigation/registeredRoutes';
+import { profileUser, type Profile } from '@/service/records';
 import { useProfile } from '@/service/useProfile';
 import { useWithdrawAmountMutation } from '@/service/walletApi';
 import { AppButton } from '@/ui/controls/AppButton';
@@ -33,7 +34,7 @@ const show = ({ title, text, kind }: Notice) => showToast(title, text, kind);
 /** Asks the service to pay coins out through one of four methods. */
 export function WithdrawCoins() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
-  const { user, settings } = useProfile();
+  const { user, settings, isFetching: isProfileFetching, refetch: refetchProfile } = useProfile();
   const [amount, setAmount] = useState('');
   const [method, setMethod] = useState<MethodChoice>('');
   // After the first press the amount is judged again at every change.
@@ -47,7 +48,16 @@ export function WithdrawCoins() {
 
   const submit = async () => {
     setTried(true);
-    const verdict = judgeWithdraw({ amount, method, settings, user, now: new Date() });
+    const now = new Date();
+    let verdict = judgeWithdraw({ amount, method, settings, user, now });
+    if (verdict.kind === 'refused' && verdict.isBankDetailsNeeded && isProfileFetching) {
+      // The profile is being asked again (bank details just saved mark it stale): judge
+      // the details by its answer, not by the profile from before the save. This waits
+      // for the request under way and starts none of its own.
+      const answered = (await refetchProfile()) as { data?: Profile } | undefined;
+      const fresh = profileUser(answered?.data) ?? user;
+      verdict = judgeWithdraw({ amount, method, settings, user: fresh, now });
+    }
     if (verdict.kind === 'amountMissing') return;
     if (verdict.kind === 'refused') {
       show(verdict.notice);
@@ -81,6 +91,8 @@ export function WithdrawCoins() {
                 label="Amount"
                 placeholder="Enter Amount"
                 keyboardType="numeric"
+                returnKeyType="done"
+                onSubmitEditing={() => void submitOnce()}
                 value={amount}
                 onChangeText={setAmount}
                 errorMessage={hasTried ? amountError(amount) : undefined}

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useState, type Ref } from 'react';
 import { Ionicon } from '@/ui/icons';
 import {
   Image,
@@ -21,6 +21,8 @@ type Props = Omit<TextInputProps, 'style'> & {
   icon?: ImageSourcePropType;
   secureTextEntry?: boolean;
   style?: StyleProp<TextStyle>;
+  /** The editable field itself, for a form that moves the focus to it. */
+  ref?: Ref<TextInput>;
 };
 
 export type FieldLook = { borderColor: string; backgroundColor: string; iconTint: string };
@@ -34,8 +36,13 @@ export function fieldLook(hasError: boolean, isFocused: boolean): FieldLook {
   };
 }
 
-/** A labelled text field with an error line and an optional reveal control. */
+/**
+ * A labelled text field with an error line and an optional reveal control. `ref` reaches
+ * the editable field (React 19 passes it as a prop), so a form can focus the next field or
+ * the code field once it is shown.
+ */
 export function CustomTextInput({
+  ref,
   label,
   labelStyle,
   errorMessage,
@@ -63,6 +70,7 @@ export function CustomTextInput({
       >
         {icon ? <Image source={icon} style={[styles.icon, { tintColor: look.iconTint }]} /> : null}
         <TextInput
+          ref={ref}
           placeholderTextColor={COLORS.gray}
           {...fieldProps}
           accessibilityLabel={fieldProps.accessibilityLabel ?? label ?? fieldProps.placeholder}

@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { createRef } from 'react';
+import type { TextInput } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppButton } from './AppButton';
 import { balanceText } from './AppHeader';
@@ -48,6 +49,13 @@ describe('CustomTextInput', () => {
       borderColor: 'red',
       backgroundColor: '#E0F7FA',
     });
+  });
+
+  test('its ref reaches the editable field, which a form can focus', () => {
+    const ref = createRef<TextInput>();
+    render(<CustomTextInput ref={ref} label="IFSC Code" />);
+    expect(typeof ref.current?.focus).toBe('function');
+    expect(screen.getByLabelText('IFSC Code')).toBeTruthy();
   });
 
   test('a masked field reveals and masks again', async () => {

@@ -1,5 +1,7 @@
 // The profile form: how the profile fills it, its two rules, the greeting, the multipart
 // body and the notice for the service's answer. Pure.
+import type { PictureFile } from '@/platform/photoPicker';
+import { imagePartOf } from '@/service/accountApi';
 import { isAccepted, type ProfileUser, type ServiceReply } from '@/service/records';
 import { shownText } from '@/ui/format';
 import type { ToastKind } from '@/ui/showToast';
@@ -11,6 +13,8 @@ export type ProfileForm = {
   mobileno: string;
   /** The profile's picture address, or the local address of a newly picked picture. */
   picture: string;
+  /** A newly picked picture, with the name and type the library gave it. */
+  picked?: PictureFile;
 };
 
 export const EMPTY_PROFILE_FORM: ProfileForm = {
@@ -56,6 +60,16 @@ export function profileErrors(form: ProfileForm): ProfileErrors {
   if (isBlank(form.fullname)) errors.fullname = PROFILE_TEXTS.fullnameRequired;
   if (isBlank(form.email)) errors.email = PROFILE_TEXTS.emailRequired;
   return errors;
+}
+
+/**
+ * The file part of the picture to send: a picked one under its own name and type, the
+ * current one named after its address; null without a picture.
+ */
+export function pictureToSend(form: ProfileForm): PictureFile | null {
+  if (form.picture === '') return null;
+  if (form.picked !== undefined && form.picked.uri === form.picture) return form.picked;
+  return imagePartOf(form.picture);
 }
 
 export const hasErrors = (errors: ProfileErrors): boolean => Object.keys(errors).length > 0;

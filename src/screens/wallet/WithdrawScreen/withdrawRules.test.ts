@@ -44,11 +44,12 @@ describe('judgeWithdraw: the rules in their order', () => {
     else expect(verdict).toEqual(refusedWith(expected));
   });
 
-  // A window whose end is before its start admits no time of day.
+  // A window whose end is before its start runs across midnight.
   test.each([
-    ['23:00', 'Withdraw time exceeded'],
-    ['01:30', 'Withdraw time exceeded'],
-    ['22:00', 'Withdraw time exceeded'],
+    ['23:00', 'send'],
+    ['01:30', 'send'],
+    ['22:00', 'send'],
+    ['02:00', 'send'],
     ['12:00', 'Withdraw time exceeded'],
     ['21:59', 'Withdraw time exceeded'],
     ['02:01', 'Withdraw time exceeded'],

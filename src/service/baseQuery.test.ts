@@ -167,9 +167,9 @@ describe('the headers and the time limit of one request', () => {
   test('without an answer within timeoutMs the request ends in TIMEOUT_ERROR, not a moment before', async () => {
     fakeOnly(['setTimeout', 'clearTimeout']);
     let outcome: Awaited<ReturnType<typeof run>> | undefined;
-    const request = run({ url: 'withdraw', method: 'POST', body: {}, timeoutMs: 30_000 }).then(
-      (result) => (outcome = result),
-    );
+    const request = Promise.resolve(
+      run({ url: 'withdraw', method: 'POST', body: {}, timeoutMs: 30_000 }),
+    ).then((result) => (outcome = result));
     await arrived;
     jest.advanceTimersByTime(29_999);
     // Every promise that the timers could have settled has run by the next real turn.

@@ -105,7 +105,7 @@ describe.each(ENDPOINTS.map((endpoint) => [endpoint.name, endpoint] as const))(
       });
       fakeOnly(['setTimeout', 'clearTimeout']);
       let outcome: Outcome | undefined;
-      const request = endpoint.send('key-1').then((result) => (outcome = result));
+      const request = Promise.resolve(endpoint.send('key-1')).then((result) => (outcome = result));
       await arrived;
       jest.advanceTimersByTime(29_999);
       await new Promise((resolve) => setImmediate(resolve));

@@ -390,7 +390,7 @@ test('answers lost after the write: the notice says so, the retry under the same
 }) => {
   // The service commits each of the first three money writes and then drops the connection.
   const service = await serviceWith({ DEV_DROP_MONEY_ANSWERS: '3', NODE_ENV: 'test' });
-  expectedConsoleErrors.push(/ERR_EMPTY_RESPONSE/);
+  expectedConsoleErrors.push(/ERR_CONTENT_LENGTH_MISMATCH/);
   const context: Context = { page, service, api: null, token: null };
   await signInSeeded(context);
   const api = new PlayerApi(page.request, service, context.token ?? '');

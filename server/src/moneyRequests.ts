@@ -78,7 +78,10 @@ export function sendAnswer(reply: FastifyReply, answer: MoneyAnswer): FastifyRep
 
 /**
  * Sends the outcome of the write. With the development switch on, the answer to a
- * committed write is dropped instead: the connection is closed without a word.
+ * committed write is dropped instead: the connection breaks off after the answer's head
+ * and first byte. A break before any byte of the answer would not reach the app: a
+ * browser sends the request again by itself when a reused connection closes without a
+ * word (Chromium does, under the same key, which then gets the kept answer).
  */
 export function finishMoneyRequest(
   ctx: AppContext,
@@ -94,7 +97,15 @@ export function finishMoneyRequest(
       'DEV_DROP_MONEY_ANSWERS: the write is committed, the connection is dropped',
     );
     reply.hijack();
-    request.raw.socket.destroy();
+    const raw = reply.raw;
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) raw.setHeader(name, value);
+    }
+    raw.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': '1000',
+    });
+    raw.write('{', () => request.raw.socket.destroy());
     return reply;
   }
   return sendAnswer(reply, outcome.answer);

@@ -118,7 +118,8 @@ describe('a press of "Add Amount"', () => {
   });
 });
 
-const UNCONFIRMED = 'Could not confirm your request. Check Transaction History before trying again.';
+const UNCONFIRMED =
+  'Could not confirm your request. Check Transaction History before trying again.';
 
 describe('the answer', () => {
   test.each([

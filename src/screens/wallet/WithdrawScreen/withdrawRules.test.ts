@@ -168,13 +168,21 @@ describe('withdrawResult: every notice of an answer', () => {
     [
       'no answer at all',
       { error: { status: 'FETCH_ERROR' } },
-      { title: 'Error!', text: 'Could not confirm your request. Check Transaction History before trying again.', kind: 'danger' },
+      {
+        title: 'Error!',
+        text: 'Could not confirm your request. Check Transaction History before trying again.',
+        kind: 'danger',
+      },
       false,
     ],
     [
       'no answer in time',
       { error: { status: 'TIMEOUT_ERROR', data: { message: 'No answer within 30000 ms' } } },
-      { title: 'Error!', text: 'Could not confirm your request. Check Transaction History before trying again.', kind: 'danger' },
+      {
+        title: 'Error!',
+        text: 'Could not confirm your request. Check Transaction History before trying again.',
+        kind: 'danger',
+      },
       false,
     ],
   ])('%s', (_label, outcome, notice, isAccepted) => {

@@ -18,6 +18,8 @@ export type ScriptedAnswer = {
   delay?: number;
   /** Promise a longer body than is sent and drop the connection halfway through it. */
   isCutOff?: boolean;
+  /** Drop the connection without a word, as when it breaks after the request arrived. */
+  isDropped?: boolean;
 };
 
 export type Handler = (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
@@ -56,7 +58,9 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         : { status: 404, json: { msg: 'not scripted' } };
       if (answer.delay) await new Promise((r) => setTimeout(r, answer.delay));
       res.statusCode = answer.status ?? 200;
-      if (answer.isCutOff) {
+      if (answer.isDropped) {
+        req.socket.destroy();
+      } else if (answer.isCutOff) {
         res.setHeader('content-type', 'application/json');
         res.setHeader('content-length', '1000');
         res.write('{"status": tr');

@@ -3,12 +3,16 @@
 // answered with a refusal, an HTTP 500 and no connection at all (the form must still hold
 // what the player typed after each), then tapped ten times within 100 ms, with real mouse
 // input, while the service's answer is held back: exactly one request goes out, and the
-// service acts on it once.
+// service acts on it once. Last, the three money requests against a service that drops
+// the answer of every first write: the player's retry goes out under the same key, and
+// the service acts once.
 import type { Locator, Page, Route } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { expect, PlayerApi, test, type Service } from '../fixtures';
 import { FIXED_OTP, newMobileNumber, runAdmin, SEEDED_MOBILE, sleep } from '../harness';
 import {
   cardWith,
+  expectNotice,
   expectOnTop,
   expectSignedOut,
   leaveAndComeBack,
@@ -56,6 +60,27 @@ async function signInSeeded(context: Context): Promise<void> {
   context.token = await signInForToken(context.page);
 }
 
+/** From the home tab: the Single sheet of the running "Day Round" of "Day & Night". */
+async function openBidSheet(page: Page): Promise<void> {
+  await cardWith(page, 'Day & Night', 'Play').getByText('Play', { exact: true }).click();
+  const bazi = cardWith(page, 'Day Round', 'PLAY NOW');
+  await expect(bazi.getByText('LIVE NOW', { exact: true })).toBeVisible();
+  await bazi.getByText('PLAY NOW', { exact: true }).click();
+  await expectOnTop(page.getByText('Day Round', { exact: true }));
+  await page.getByText('Single', { exact: true }).first().click();
+  await expect(page.getByText('Add Bid', { exact: true })).toBeVisible();
+}
+
+async function openDeposit(page: Page): Promise<void> {
+  await openFromDrawer(page, 'Add Balance');
+  await expectOnTop(page.getByText('Add Coins', { exact: true }));
+}
+
+async function openWithdraw(page: Page): Promise<void> {
+  await openFromDrawer(page, 'Withdraw Money');
+  await expectOnTop(page.getByText('Enter your amount and select method', { exact: true }));
+}
+
 const balanceOf = async (context: Context) => (context.api ? context.api.balance() : 0);
 
 const SHEET = { '3': '25', '7': '40' };
@@ -80,14 +105,7 @@ const ACTIONS: MoneyAction[] = [
     path: 'playGame',
     open: async (context) => {
       await signInSeeded(context);
-      const { page } = context;
-      await cardWith(page, 'Day & Night', 'Play').getByText('Play', { exact: true }).click();
-      const bazi = cardWith(page, 'Day Round', 'PLAY NOW');
-      await expect(bazi.getByText('LIVE NOW', { exact: true })).toBeVisible();
-      await bazi.getByText('PLAY NOW', { exact: true }).click();
-      await expectOnTop(page.getByText('Day Round', { exact: true }));
-      await page.getByText('Single', { exact: true }).first().click();
-      await expect(page.getByText('Add Bid', { exact: true })).toBeVisible();
+      await openBidSheet(context.page);
     },
     fill: async (page) => {
       for (const [digit, amount] of Object.entries(SHEET)) {
@@ -111,8 +129,7 @@ const ACTIONS: MoneyAction[] = [
     path: 'recharge',
     open: async (context) => {
       await signInSeeded(context);
-      await openFromDrawer(context.page, 'Add Balance');
-      await expectOnTop(context.page.getByText('Add Coins', { exact: true }));
+      await openDeposit(context.page);
     },
     fill: async (page) => {
       for (const [placeholder, value] of Object.entries(DEPOSIT))
@@ -147,10 +164,7 @@ const ACTIONS: MoneyAction[] = [
       const refreshed = page.waitForResponse((r) => r.url() === `${service.apiUrl}user`);
       await leaveAndComeBack(page);
       await refreshed;
-      await openFromDrawer(context.page, 'Withdraw Money');
-      await expectOnTop(
-        context.page.getByText('Enter your amount and select method', { exact: true }),
-      );
+      await openWithdraw(page);
     },
     fill: async (page) => {
       await page.getByPlaceholder('Enter Amount').fill('600');
@@ -334,3 +348,115 @@ for (const action of ACTIONS) {
     await action.expectDoneOnce?.(context, before);
   });
 }
+
+const UNCONFIRMED_BIDS = 'Could not confirm your bids. Check My Bid before playing again.';
+const UNCONFIRMED_REQUEST =
+  'Could not confirm your request. Check Transaction History before trying again.';
+
+/** The keys of the sends of one endpoint, in order. */
+function keysOf(page: Page, url: string): string[] {
+  const keys: string[] = [];
+  page.on('request', (request) => {
+    if (request.url() === url && request.method() === 'POST')
+      keys.push(request.headers()['idempotency-key'] ?? '');
+  });
+  return keys;
+}
+
+/** Every player's ledger sums to the balance, and its last row holds the balance. */
+function expectLedgersBalanced(service: Service): void {
+  const db = new Database(service.dbFile, { readonly: true });
+  try {
+    const rows = db
+      .prepare(
+        `SELECT p.mobile_no, p.amount, COALESCE(SUM(l.amount), 0) AS total,
+                (SELECT balance_after FROM ledger WHERE player_id = p.id ORDER BY id DESC LIMIT 1) AS last
+         FROM players p LEFT JOIN ledger l ON l.player_id = p.id GROUP BY p.id`,
+      )
+      .all() as { mobile_no: string; amount: number; total: number; last: number | null }[];
+    for (const row of rows) {
+      expect(row.total, `ledger of ${row.mobile_no} sums to the balance`).toBe(row.amount);
+      expect(row.last ?? 0, `last ledger row of ${row.mobile_no}`).toBe(row.amount);
+    }
+  } finally {
+    db.close();
+  }
+}
+
+test('answers lost after the write: the notice says so, the retry under the same key makes one deposit, one withdrawal and one sheet, and every ledger balances', async ({
+  page,
+  serviceWith,
+  expectedConsoleErrors,
+}) => {
+  // The service commits each of the first three money writes and then drops the connection.
+  const service = await serviceWith({ DEV_DROP_MONEY_ANSWERS: '3', NODE_ENV: 'test' });
+  expectedConsoleErrors.push(/ERR_CONTENT_LENGTH_MISMATCH/);
+  const context: Context = { page, service, api: null, token: null };
+  await signInSeeded(context);
+  const api = new PlayerApi(page.request, service, context.token ?? '');
+  const opening = await api.balance();
+  const saved = await page.request.put(`${service.apiUrl}update-withdraw-detail`, {
+    headers: { Authorization: `Bearer ${context.token}` },
+    data: BANK_BODY,
+  });
+  expect(((await saved.json()) as { status?: unknown }).status).toBe(true);
+  const refreshed = page.waitForResponse((r) => r.url() === `${service.apiUrl}user`);
+  await leaveAndComeBack(page);
+  await refreshed;
+
+  const [bid, deposit, withdrawal] = ACTIONS;
+  const keys = {
+    recharge: keysOf(page, `${service.apiUrl}recharge`),
+    withdraw: keysOf(page, `${service.apiUrl}withdraw`),
+    playGame: keysOf(page, `${service.apiUrl}playGame`),
+  };
+  /** One tap with no answer, then the retry of the unchanged form. */
+  const tapAndRetry = async (action: MoneyAction, unconfirmed: string, accepted: string) => {
+    const url = `${service.apiUrl}${action.path}`;
+    const profileAgain = page.waitForResponse((r) => r.url() === `${service.apiUrl}user`);
+    await (await control(page, action.button)).click({ force: true });
+    await expectNotice(page, 'Error!', unconfirmed);
+    await profileAgain;
+    await action.expectKept(page);
+    const answered = page.waitForResponse((r) => r.url() === url);
+    await (await control(page, action.button)).click({ force: true });
+    expect((await answered).ok()).toBe(true);
+    await expectNotice(page, 'Success!', accepted);
+  };
+
+  await openBidSheet(page);
+  await bid.fill(page);
+  await tapAndRetry(bid, UNCONFIRMED_BIDS, 'Bid placed successfully');
+
+  // An accepted request returns to the home tab.
+  await openDeposit(page);
+  await deposit.fill(page);
+  await tapAndRetry(
+    deposit,
+    UNCONFIRMED_REQUEST,
+    'Recharge request submitted. Coins are added once the payment is checked.',
+  );
+
+  await openWithdraw(page);
+  await withdrawal.fill(page);
+  await tapAndRetry(
+    withdrawal,
+    UNCONFIRMED_REQUEST,
+    'Withdraw request submitted. The amount is paid out once it is checked.',
+  );
+
+  for (const [path, sent] of Object.entries(keys)) {
+    expect(sent, `keys sent to ${path}`).toHaveLength(2);
+    expect(sent[0], `the key of ${path}`).toMatch(/^[0-9a-f-]{36}$/);
+    expect(sent[1], `the retry of ${path} went under another key`).toBe(sent[0]);
+  }
+  expect(await api.balance(), 'one sheet of 65 and one withdrawal of 600').toBe(opening - 665);
+  const deposits = runAdmin(service, ['deposits']);
+  expect(deposits.match(/: 250 via phonepe\b/g), `pending deposits:\n${deposits}`).toHaveLength(1);
+  const withdrawals = runAdmin(service, ['withdrawals']);
+  expect(
+    withdrawals.match(/: 600 by bank\b/g),
+    `pending withdrawals:\n${withdrawals}`,
+  ).toHaveLength(1);
+  expectLedgersBalanced(service);
+});

@@ -38,7 +38,7 @@ function loggerOptions(setting: LoggerSetting) {
 
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'Authorization, Content-Type',
+  'access-control-allow-headers': 'Authorization, Content-Type, Idempotency-Key',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'access-control-max-age': '600',
 };
@@ -70,6 +70,7 @@ export async function buildServer(setup: BuildOptions): Promise<FastifyInstance>
         ? storedSecret(db, 'otp_key')
         : Buffer.from(options.otpSecret, 'utf8'),
     uploadsDir: path.join(path.dirname(path.resolve(options.dbFile)), 'uploads'),
+    moneyDrops: { left: options.dropMoneyAnswers },
   };
 
   // The web build may be served from another origin in development.

@@ -33,6 +33,11 @@ export type ServerOptions = {
   /** Delivers sign-in codes; the default writes them to the log. */
   otpSender: OtpSender | null;
   logger: LoggerSetting;
+  /**
+   * For tests of lost answers: the answers to this many committed money writes (bids,
+   * deposits, withdrawals) are dropped, the connection closed without a word. 0 is off.
+   */
+  dropMoneyAnswers: number;
 };
 
 export type ListenOptions = { host: string; port: number };
@@ -50,6 +55,7 @@ export const DEFAULT_OPTIONS: Omit<ServerOptions, 'dbFile'> = {
   now: () => new Date(),
   otpSender: null,
   logger: false,
+  dropMoneyAnswers: 0,
 };
 
 export class ConfigError extends Error {}
@@ -62,6 +68,36 @@ function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number)
   if (!/^\d+$/.test(raw.trim()) || Number(raw) < 1)
     throw new ConfigError(`${name} must be a whole number above 0, not "${quote(raw)}"`);
   return Number(raw);
+}
+
+/** Where the test switches may be turned on: development and test runs on this machine. */
+const TEST_SWITCH_ENVS = ['development', 'test'];
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
+
+/**
+ * DEV_DROP_MONEY_ANSWERS, refused unless NODE_ENV is development or test and the service
+ * listens on this machine only: it loses players' answers on purpose.
+ */
+function dropMoneyAnswers(env: NodeJS.ProcessEnv, host: string): number {
+  const count = positiveIntegerOrZero(env, 'DEV_DROP_MONEY_ANSWERS');
+  if (count === 0) return 0;
+  if (!TEST_SWITCH_ENVS.includes(env.NODE_ENV ?? '')) {
+    throw new ConfigError(
+      'DEV_DROP_MONEY_ANSWERS is a test switch: it needs NODE_ENV=development or test',
+    );
+  }
+  if (!LOOPBACK_HOSTS.includes(host)) {
+    throw new ConfigError(
+      'DEV_DROP_MONEY_ANSWERS is a test switch: it needs HOST on this machine (127.0.0.1)',
+    );
+  }
+  return count;
+}
+
+function positiveIntegerOrZero(env: NodeJS.ProcessEnv, name: string): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '' || raw.trim() === '0') return 0;
+  return positiveInteger(env, name, 0);
 }
 
 function text(env: NodeJS.ProcessEnv, name: string): string | null {
@@ -90,8 +126,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
     // The value itself is never repeated.
     throw new ConfigError(`OTP_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`);
   }
+  const host = text(env, 'HOST') ?? '127.0.0.1';
   return {
-    listen: { host: text(env, 'HOST') ?? '127.0.0.1', port },
+    listen: { host, port },
     server: {
       ...DEFAULT_OPTIONS,
       dbFile: path.resolve(
@@ -107,6 +144,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
       sessionTtlDays: positiveInteger(env, 'SESSION_TTL_DAYS', DEFAULT_OPTIONS.sessionTtlDays),
       publicUrl: publicUrl === null ? null : publicUrl.replace(/\/+$/, ''),
       logger: { level: text(env, 'LOG_LEVEL') ?? 'info' },
+      dropMoneyAnswers: dropMoneyAnswers(env, host),
     },
   };
 }

@@ -13,6 +13,8 @@ export type AppContext = {
   /** Key of the stored sign-in code hashes. */
   otpKey: Buffer;
   uploadsDir: string;
+  /** Answers to committed money writes still to be dropped (DEV_DROP_MONEY_ANSWERS). */
+  moneyDrops: { left: number };
 };
 
 export type Refusal = { status: false; msg: string };

@@ -8,6 +8,11 @@ async function main(): Promise<void> {
   if (options.devFixedOtp !== null) {
     app.log.warn('DEV_FIXED_OTP is set: a fixed sign-in code is accepted for every number');
   }
+  if (options.dropMoneyAnswers > 0) {
+    app.log.warn(
+      `DEV_DROP_MONEY_ANSWERS is set: the answers to the next ${options.dropMoneyAnswers} committed money writes are dropped`,
+    );
+  }
   let isClosing = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => {

@@ -81,7 +81,12 @@ type MoneyAction = {
   shown: () => unknown;
   /** What it shows once filled. */
   typed: unknown;
+  /** Money only: the notice when no answer came, and a change of the filled form. */
+  unconfirmed?: { text: string; change: () => void };
 };
+
+const UNCONFIRMED_REQUEST =
+  'Could not confirm your request. Check Transaction History before trying again.';
 
 const ACTIONS: MoneyAction[] = [
   {
@@ -106,6 +111,10 @@ const ACTIONS: MoneyAction[] = [
       screen.queryByText('Total bid amount : 65') !== null,
     ],
     typed: ['25', '40', true],
+    unconfirmed: {
+      text: 'Could not confirm your bids. Check My Bid before playing again.',
+      change: () => type('Amount for 3', '30'),
+    },
   },
   {
     button: 'Add Amount',
@@ -125,6 +134,10 @@ const ACTIONS: MoneyAction[] = [
     },
     shown: () => [valueOf('Amount'), valueOf('Mobile Number'), checked()],
     typed: ['500', '9123456789', ['Phonepe']],
+    unconfirmed: {
+      text: UNCONFIRMED_REQUEST,
+      change: () => fireEvent.press(screen.getByRole('radio', { name: 'Paytm' })),
+    },
   },
   {
     button: 'Withdraw Coins',
@@ -146,6 +159,7 @@ const ACTIONS: MoneyAction[] = [
     },
     shown: () => [valueOf('Amount'), checked()],
     typed: ['600', ['Bank']],
+    unconfirmed: { text: UNCONFIRMED_REQUEST, change: () => type('Amount', '700') },
   },
   {
     button: 'Update Details',
@@ -251,3 +265,59 @@ describe.each(ACTIONS.map((action) => [action.button, action] as const))('"%s"',
     expect(h.server.requestsTo(action.path).length).toBe(answer === 'no connection' ? 0 : 1);
   });
 });
+
+const MONEY = ACTIONS.filter((action) => action.unconfirmed);
+
+describe.each(MONEY.map((action) => [action.button, action] as const))(
+  '"%s" without an answer',
+  (_, action) => {
+    const { text, change } = action.unconfirmed!;
+    const keysSent = () =>
+      h.server.requestsTo(action.path).map((request) => request.headers['idempotency-key']);
+
+    test('says the outcome is unknown, keeps the form and asks the profile again', async () => {
+      h.server.on(action.method, action.path, { isDropped: true });
+      await action.show();
+      const profiles = h.server.requestsTo('/api/user').length;
+      action.fill();
+      press(action.button);
+      await h.settle();
+      expect(h.notices).toEqual([{ title: 'Error!', text, kind: 'danger' }]);
+      expect(action.shown()).toEqual(action.typed);
+      expect(h.server.requestsTo(action.path)).toHaveLength(1);
+      expect(h.server.requestsTo('/api/user')).toHaveLength(profiles + 1);
+      expect(screen.getByRole('button', { name: action.button })).toBeEnabled();
+    });
+
+    test('the unchanged form goes again under the same key; a change or an answer makes a new one', async () => {
+      h.server.on(action.method, action.path, { isDropped: true });
+      await action.show();
+      action.fill();
+      press(action.button);
+      await h.settle();
+      press(action.button);
+      await h.settle();
+      change();
+      press(action.button);
+      await h.settle();
+      // An answer, a refusal, settles the key in use; the press after it is a new intent.
+      h.server.on(action.method, action.path, {
+        json: { status: false, msg: 'Refused for the test' },
+      });
+      press(action.button);
+      await h.settle();
+      press(action.button);
+      await h.settle();
+
+      const [first, again, changed, refused, afterAnswer] = keysSent();
+      expect(keysSent()).toHaveLength(5);
+      expect(first).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+      expect(again).toBe(first);
+      expect(changed).not.toBe(first);
+      expect(refused).toBe(changed);
+      expect(new Set([first, changed, afterAnswer]).size).toBe(3);
+    });
+  },
+);

@@ -2,6 +2,7 @@ import { serviceBaseQuery, segment, setBaseUrl, withQuery } from './baseQuery';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
 import { replaceTokenStore } from './token';
 import { createMemoryTokenStore } from '../../test/memoryTokenStore';
+import { fakeOnly } from '../../test/fakeTimers';
 
 const api = {} as Parameters<typeof serviceBaseQuery>[1];
 const run = (args: Parameters<typeof serviceBaseQuery>[0]) => serviceBaseQuery(args, api, {});
@@ -123,6 +124,79 @@ describe('serviceBaseQuery', () => {
     await server.close();
     const result = await run('user');
     expect(result).toEqual({ error: expect.objectContaining({ status: 'FETCH_ERROR' }) });
+  });
+});
+
+describe('the headers and the time limit of one request', () => {
+  let server: ScriptedServer;
+  /** Ends the held answers, so that the server can close. */
+  let release: () => void;
+  let arrived: Promise<void>;
+  beforeEach(async () => {
+    server = await startScriptedServer();
+    setBaseUrl(server.baseUrl);
+    replaceTokenStore(createMemoryTokenStore('tok'));
+    let arrive!: () => void;
+    arrived = new Promise((resolve) => (arrive = resolve));
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.on('POST', '/api/withdraw', async () => {
+      arrive();
+      await held;
+      return { json: { status: true, msg: 'late' } };
+    });
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    release();
+    await server.close();
+  });
+
+  test("a request's own headers are sent beside the client's, which they cannot replace", async () => {
+    server.on('POST', '/api/playGame', { json: { status: true } });
+    await run({
+      url: 'playGame',
+      method: 'POST',
+      body: { noOfBet: 0 },
+      headers: { 'Idempotency-Key': 'k-1', Authorization: 'Bearer forged' },
+    });
+    const [sent] = server.requests;
+    expect(sent.headers['idempotency-key']).toBe('k-1');
+    expect(sent.headers.authorization).toBe('Bearer tok');
+  });
+
+  test('without an answer within timeoutMs the request ends in TIMEOUT_ERROR, not a moment before', async () => {
+    fakeOnly(['setTimeout', 'clearTimeout']);
+    let outcome: Awaited<ReturnType<typeof run>> | undefined;
+    const request = Promise.resolve(
+      run({ url: 'withdraw', method: 'POST', body: {}, timeoutMs: 30_000 }),
+    ).then((result) => (outcome = result));
+    await arrived;
+    jest.advanceTimersByTime(29_999);
+    // Every promise that the timers could have settled has run by the next real turn.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(outcome).toBeUndefined();
+    jest.advanceTimersByTime(1);
+    await request;
+    expect(outcome).toEqual({ error: expect.objectContaining({ status: 'TIMEOUT_ERROR' }) });
+    expect(server.requestsTo('/api/withdraw')).toHaveLength(1);
+  });
+
+  test('an answer in time clears the limit: nothing is left waiting', async () => {
+    fakeOnly(['setTimeout', 'clearTimeout']);
+    server.on('POST', '/api/recharge', { json: { status: true, msg: 'ok' } });
+    const result = await run({ url: 'recharge', method: 'POST', body: {}, timeoutMs: 30_000 });
+    expect(result).toEqual({ data: { status: true, msg: 'ok' } });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a request without timeoutMs waits as long as the answer takes', async () => {
+    fakeOnly(['setTimeout', 'clearTimeout']);
+    const request = run({ url: 'withdraw', method: 'POST', body: {} });
+    await arrived;
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(120_000);
+    release();
+    expect(await request).toEqual({ data: { status: true, msg: 'late' } });
   });
 });
 

@@ -11,6 +11,13 @@ export type RequestArgs = {
   url: string;
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   body?: unknown;
+  /** Headers of this request besides the ones the client sets itself. */
+  headers?: Record<string, string>;
+  /**
+   * How long to wait for the whole answer, body included, before giving up with
+   * TIMEOUT_ERROR; no limit without it.
+   */
+  timeoutMs?: number;
 };
 
 let baseUrl = BASE_URL;
@@ -62,6 +69,38 @@ function resolveUrl(url: string): string {
 const isFormData = (body: unknown): body is FormData =>
   typeof FormData !== 'undefined' && body instanceof FormData;
 
+/** Gives up waiting for an answer: aborts the request and ends the wait with TIMEOUT_ERROR. */
+type Deadline = {
+  signal?: AbortSignal;
+  expired: Promise<'expired'>;
+  hasExpired: () => boolean;
+  clear: () => void;
+};
+
+function deadlineOf(timeoutMs: number): Deadline {
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let hasExpired = false;
+  // The race ends the wait even where a platform's fetch ignores the signal.
+  const expired = new Promise<'expired'>((resolve) => {
+    timer = setTimeout(() => {
+      hasExpired = true;
+      controller?.abort();
+      resolve('expired');
+    }, timeoutMs);
+  });
+  return {
+    signal: controller?.signal,
+    expired,
+    hasExpired: () => hasExpired,
+    clear: () => clearTimeout(timer),
+  };
+}
+
+const timedOut = (timeoutMs: number | undefined): { error: ServiceError } => ({
+  error: { status: 'TIMEOUT_ERROR', data: { message: `No answer within ${timeoutMs} ms` } },
+});
+
 /** A failure of the client's own making (storage, encoding), as a ServiceError. */
 const customError = (cause: unknown): { error: ServiceError } => ({
   error: {
@@ -73,9 +112,10 @@ const customError = (cause: unknown): { error: ServiceError } => ({
 export const serviceBaseQuery: BaseQueryFn<RequestArgs | string, unknown, ServiceError> = async (
   args,
 ) => {
-  const { url, method = 'GET', body } = typeof args === 'string' ? { url: args } : args;
+  const request: RequestArgs = typeof args === 'string' ? { url: args } : args;
+  const { url, method = 'GET', body, timeoutMs } = request;
   const target = resolveUrl(url);
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  const headers: Record<string, string> = { ...request.headers, Accept: 'application/json' };
   // The token goes only to the service's own address. A token that cannot be read fails
   // the request: sent without it, the profile would read as signed out.
   if (target.startsWith(baseUrl)) {
@@ -103,12 +143,29 @@ export const serviceBaseQuery: BaseQueryFn<RequestArgs | string, unknown, Servic
 
   let response: Response;
   let text: string;
+  const deadline = timeoutMs === undefined ? undefined : deadlineOf(timeoutMs);
   try {
-    response = await fetch(target, { method, headers, body: payload });
-    text = await response.text();
+    const answer = (async () => {
+      const got = await fetch(target, { method, headers, body: payload, signal: deadline?.signal });
+      return { got, text: await got.text() };
+    })();
+    let first: Awaited<typeof answer> | 'expired';
+    if (deadline) {
+      // Whatever the request does once the wait is over is of no interest.
+      answer.catch(() => undefined);
+      first = await Promise.race([answer, deadline.expired]);
+    } else {
+      first = await answer;
+    }
+    if (first === 'expired') return timedOut(timeoutMs);
+    response = first.got;
+    text = first.text;
   } catch (cause) {
+    if (deadline?.hasExpired()) return timedOut(timeoutMs);
     // No answer, or the connection broke while the body was being read.
     return { error: { status: 'FETCH_ERROR', data: { message: String(cause) } } };
+  } finally {
+    deadline?.clear();
   }
 
   let parsed: unknown;

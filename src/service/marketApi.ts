@@ -2,6 +2,7 @@
 import { apiClient, PROFILE_TAG } from './apiClient';
 import { logOutcome } from './afterOutcome';
 import { segment, withQuery } from './baseQuery';
+import { MONEY_TIMEOUT_MS, splitKey, type Keyed } from './idempotency';
 import type {
   Banner,
   Bazi,
@@ -46,8 +47,14 @@ export const marketApi = apiClient.injectEndpoints({
     getGameTimes: build.query<ListAnswer<GameTime>, Paging>({
       query: (args) => withQuery('gameTimes', paging(args)),
     }),
-    playGame: build.mutation<ServiceReply, PlayGameBody>({
-      query: (body) => ({ url: 'playGame', method: 'POST', body }),
+    // Carries its intent's key and gives up after MONEY_TIMEOUT_MS.
+    playGame: build.mutation<ServiceReply, Keyed<PlayGameBody>>({
+      query: (arg) => ({
+        url: 'playGame',
+        method: 'POST',
+        ...splitKey(arg),
+        timeoutMs: MONEY_TIMEOUT_MS,
+      }),
       invalidatesTags: [PROFILE_TAG],
       onQueryStarted: logOutcome('play res from api is', 'Edit Profile Error:'),
     }),

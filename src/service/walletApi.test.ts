@@ -165,6 +165,7 @@ const OUTCOMES: [string, ScriptedAnswer][] = [
   ['refused', { json: { status: false, msg: 'No' } }],
   ['a 500', { status: 500, json: { msg: 'Down' } }],
   ['a cut-off answer', { isCutOff: true }],
+  ['a dropped connection', { isDropped: true }],
   ['an answer that is no JSON', { text: '<html>gateway</html>' }],
 ];
 

@@ -2,6 +2,7 @@
 import { apiClient, PROFILE_TAG } from './apiClient';
 import { logOutcome } from './afterOutcome';
 import { withQuery } from './baseQuery';
+import { MONEY_TIMEOUT_MS, splitKey, type Keyed } from './idempotency';
 import {
   listOf,
   type BalanceHistoryEntry,
@@ -88,13 +89,28 @@ export function withdrawAmountOf(typed: string): number | null {
 
 export const walletApi = apiClient.injectEndpoints({
   endpoints: (build) => ({
-    payAmount: build.mutation<ServiceReply, DepositForm>({
-      query: (form) => ({ url: 'recharge', method: 'POST', body: depositFormData(form) }),
+    // The two money requests carry their intent's key and give up after MONEY_TIMEOUT_MS.
+    payAmount: build.mutation<ServiceReply, Keyed<DepositForm>>({
+      query: (arg) => {
+        const { body, headers } = splitKey(arg);
+        return {
+          url: 'recharge',
+          method: 'POST',
+          body: depositFormData(body),
+          headers,
+          timeoutMs: MONEY_TIMEOUT_MS,
+        };
+      },
       invalidatesTags: [PROFILE_TAG],
       onQueryStarted: logOutcome('recharge', 'Edit recharge Error:'),
     }),
-    withdrawAmount: build.mutation<ServiceReply, WithdrawBody>({
-      query: (body) => ({ url: 'withdraw', method: 'POST', body }),
+    withdrawAmount: build.mutation<ServiceReply, Keyed<WithdrawBody>>({
+      query: (arg) => ({
+        url: 'withdraw',
+        method: 'POST',
+        ...splitKey(arg),
+        timeoutMs: MONEY_TIMEOUT_MS,
+      }),
       invalidatesTags: [PROFILE_TAG],
       onQueryStarted: logOutcome('withdraw', 'Edit withdraw Error:'),
     }),

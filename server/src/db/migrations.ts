@@ -202,4 +202,24 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 7,
+    name: 'answers kept by idempotency key',
+    sql: `
+      -- The answer of a money request that wrote something, kept under the key the player's
+      -- app sent with it, so a repeat of the same request gets that answer and changes nothing.
+      -- Written in the same transaction as the write itself.
+      CREATE TABLE idempotency_keys (
+        player_id INTEGER NOT NULL REFERENCES players(id),
+        key TEXT NOT NULL,
+        -- the route and a hash of the body: the same key with another request is refused
+        fingerprint TEXT NOT NULL,
+        answer_code INTEGER NOT NULL,
+        answer TEXT NOT NULL, -- JSON
+        created_at INTEGER NOT NULL, -- ms since the epoch
+        PRIMARY KEY (player_id, key)
+      );
+      CREATE INDEX idempotency_keys_by_age ON idempotency_keys(created_at);
+    `,
+  },
 ];

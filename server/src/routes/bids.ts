@@ -1,12 +1,18 @@
 // Placing a bid sheet, and the player's bid history.
 import type { FastifyInstance } from 'fastify';
 import { changeBalance } from '../db/ledger';
-import { writeWhenFree } from '../db/write';
 import { checkSheet, type BetLimits } from '../domain/bets';
 import { drawDate, isBeforeOpen, isRunning, serviceClock } from '../domain/clock';
 import { readId } from '../domain/input';
 import { GAME_LABELS, gameOfLabel, isGame, type Game } from '../domain/numbers';
 import { bodyOf, nowIso, pagingOf, refuse, withPlayer, type AppContext } from '../http';
+import {
+  answered,
+  finishMoneyRequest,
+  sendAnswer,
+  startMoneyRequest,
+  writeOnce,
+} from '../moneyRequests';
 import { baziList, findMarket, type MarketRow } from './markets';
 
 export const BID_MSG = {
@@ -38,8 +44,10 @@ export function bidRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     '/playGame',
-    withPlayer(ctx, async (request, _reply, playerId) => {
+    withPlayer(ctx, async (request, reply, playerId) => {
       const body = bodyOf(request);
+      const start = startMoneyRequest(ctx, request, playerId, 'playGame', body);
+      if (start.kind === 'answered') return sendAnswer(reply, start.answer);
       const market = findMarket(db, body.game_id);
       if (!market) return refuse(BID_MSG.noMarket);
       const bazis = baziList(db, market.id);
@@ -70,10 +78,11 @@ export function bidRoutes(app: FastifyInstance, ctx: AppContext): void {
       // No bids once the result is known; a Jodi is also judged by the next bazi's single.
       const judgedBy = game === 'jodi' ? [bazi.id, bazis[index + 1].id] : [bazi.id];
       const isDeclared = db.prepare('SELECT 1 FROM results WHERE bazi_id = ? AND draw_date = ?');
-      // IMMEDIATE: the write lock is taken (or waited for, up to the busy timeout, without
-      // holding up the service: see writeWhenFree) before the result and the balance are
-      // read. A deferred transaction would read first and then fail at once with "database
-      // is locked" while another connection (a settlement) writes.
+      // Run by writeOnce inside an IMMEDIATE transaction: the write lock is taken (or waited
+      // for, up to the busy timeout, without holding up the service: see writeWhenFree)
+      // before the result and the balance are read. A deferred transaction would read first
+      // and then fail at once with "database is locked" while another connection (a
+      // settlement) writes.
       const placeSheet = db.transaction((): string | null => {
         if (judgedBy.some((id) => isDeclared.get(id, date) !== undefined)) return BID_MSG.declared;
         const balance = db
@@ -103,8 +112,16 @@ export function bidRoutes(app: FastifyInstance, ctx: AppContext): void {
         }
         return null;
       });
-      const refusal = await writeWhenFree(db, () => placeSheet.immediate());
-      return refusal === null ? { status: true, msg: BID_MSG.placed } : refuse(refusal);
+      const outcome = await writeOnce(ctx, start.intent, () => {
+        const refusal = placeSheet();
+        return {
+          hasWritten: refusal === null,
+          answer: answered(
+            refusal === null ? { status: true, msg: BID_MSG.placed } : refuse(refusal),
+          ),
+        };
+      });
+      return finishMoneyRequest(ctx, request, reply, outcome);
     }),
   );
 

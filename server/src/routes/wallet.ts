@@ -4,7 +4,6 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/open';
 import { recordDeposit, recordWithdrawal, type TransactionRow } from '../db/wallet';
-import { writeWhenFree } from '../db/write';
 import { serviceClock } from '../domain/clock';
 import { readMobile } from '../domain/otp';
 import {
@@ -24,6 +23,13 @@ import {
   type PayoutDetails,
 } from '../domain/wallet';
 import { bodyOf, nowIso, pagingOf, refuse, withPlayer, type AppContext } from '../http';
+import {
+  answered,
+  finishMoneyRequest,
+  sendAnswer,
+  startMoneyRequest,
+  writeOnce,
+} from '../moneyRequests';
 import { readSetting } from './profile';
 
 /** The histories answer at most this many entries per page. */
@@ -79,10 +85,12 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     '/recharge',
-    withPlayer(ctx, async (request, _reply, playerId) => {
+    withPlayer(ctx, async (request, reply, playerId) => {
       const form = await formFields(request);
       if (!form.ok) return refuse(form.msg);
       const { fields } = form;
+      const start = startMoneyRequest(ctx, request, playerId, 'recharge', fields);
+      if (start.kind === 'answered') return sendAnswer(reply, start.answer);
       const amount = readDepositAmount(fields.amount);
       if (!amount.ok) return refuse(amount.msg);
       const minimum = minimumOf(readSetting(db, 'min_deposit'));
@@ -92,23 +100,29 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (payerMobile === null) return refuse(WALLET_MSG.mobileInvalid);
       const app = readDepositApp(fields.type);
       if (!app.ok) return refuse(app.msg);
-      await writeWhenFree(db, () =>
+      const outcome = await writeOnce(ctx, start.intent, () => {
         recordDeposit(db, {
           playerId,
           amount: amount.value,
           app: app.value,
           payerMobile,
           at: nowIso(ctx),
-        }),
-      );
-      return { status: true, msg: WALLET_MSG.depositRecorded };
+        });
+        return {
+          hasWritten: true,
+          answer: answered({ status: true, msg: WALLET_MSG.depositRecorded }),
+        };
+      });
+      return finishMoneyRequest(ctx, request, reply, outcome);
     }),
   );
 
   app.post(
     '/withdraw',
-    withPlayer(ctx, async (request, _reply, playerId) => {
+    withPlayer(ctx, async (request, reply, playerId) => {
       const body = bodyOf(request);
+      const start = startMoneyRequest(ctx, request, playerId, 'withdraw', body);
+      if (start.kind === 'answered') return sendAnswer(reply, start.answer);
       const amount = readWithdrawAmount(body.amount);
       if (!amount.ok) return refuse(amount.msg);
       const mode = readTransferMode(body.transfer_mode);
@@ -125,18 +139,24 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
         return refuse(`Minimum withdraw is ₹${minimum}`);
       const payout = payoutFor(mode.value, payoutDetailsOf(db, playerId));
       if (!payout.ok) return refuse(payout.msg);
-      const outcome = await writeWhenFree(db, () =>
-        recordWithdrawal(db, {
+      const outcome = await writeOnce(ctx, start.intent, () => {
+        const { isRecorded } = recordWithdrawal(db, {
           playerId,
           amount: amount.value,
           mode: mode.value,
           payout: payout.value,
           at: nowIso(ctx),
-        }),
-      );
-      return outcome.isRecorded
-        ? { status: true, msg: WALLET_MSG.withdrawRecorded }
-        : refuse(WALLET_MSG.lowBalance);
+        });
+        return {
+          hasWritten: isRecorded,
+          answer: answered(
+            isRecorded
+              ? { status: true, msg: WALLET_MSG.withdrawRecorded }
+              : refuse(WALLET_MSG.lowBalance),
+          ),
+        };
+      });
+      return finishMoneyRequest(ctx, request, reply, outcome);
     }),
   );
 

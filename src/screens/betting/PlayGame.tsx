@@ -6,8 +6,8 @@ import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import type { MainStackParamList } from '@/app/navigation/types';
 import { hasRoute } from '@/app/navigation/registeredRoutes';
 import { debugLog } from '@/service/debugLog';
+import { createIdempotencyKeeper } from '@/service/idempotency';
 import { usePlayGameMutation } from '@/service/marketApi';
-import { errorMessage, isAccepted, type ServiceReply } from '@/service/records';
 import { AppButton } from '@/ui/controls/AppButton';
 import { AppHeader } from '@/ui/controls/AppHeader';
 import { FormScrollView } from '@/ui/controls/FormScrollView';
@@ -24,6 +24,7 @@ import {
   type PlayGameItemData,
 } from './PlayGame/bidSheet';
 import { createLeaveHold } from './PlayGame/leaveHold';
+import { placingResult } from './PlayGame/placingResult';
 import { getJodiNumbersByKey, getPattiNumbersByKey, single } from './PlayGame/numberTables';
 import { SelectNumber } from './PlayGame/SelectNumber';
 import { createSheetStore } from './PlayGame/sheetStore';
@@ -42,9 +43,6 @@ function numbersFor(label: string, group: string): readonly string[] {
   return NO_NUMBERS;
 }
 
-const replyMessage = (reply: ServiceReply | undefined): string =>
-  typeof reply?.msg === 'string' ? reply.msg : '';
-
 /** The bid sheet: points against numbers, placed with one request. */
 export function PlayGame() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
@@ -59,6 +57,9 @@ export function PlayGame() {
   // The sheet lives as long as the screen; fields and the total subscribe to it.
   const [store] = useState(createSheetStore);
   const [leaveHold] = useState(createLeaveHold);
+  // The key of the sheet being placed: kept for a press that repeats one whose answer
+  // never came, so the service places that sheet at most once.
+  const [keys] = useState(() => createIdempotencyKeeper());
   const [group, setGroup] = useState('0');
   const [playGame] = usePlayGameMutation();
 
@@ -71,20 +72,14 @@ export function PlayGame() {
       showToast('Error!', placingMessage(min, max), 'danger');
       return;
     }
-    const outcome = await playGame(buildPlayGameBody(itemData, sheet));
-    if ('error' in outcome) {
-      debugLog('onPlayGame error:', outcome.error);
-      showToast('Error!', errorMessage(outcome.error) ?? 'Something went wrong', 'danger');
-      return;
-    }
-    const reply = outcome.data;
-    if (isAccepted(reply)) {
-      showToast('Success!', replyMessage(reply), 'success');
-      // Back to the tabs: the bazi list, the game types and this sheet close.
-      if (hasRoute(navigation, 'Home')) navigation.popTo('Home');
-      return;
-    }
-    showToast('Error!', replyMessage(reply) || 'Something went wrong', 'danger');
+    const body = buildPlayGameBody(itemData, sheet);
+    const outcome = await playGame({ ...body, idempotencyKey: keys.keyFor(JSON.stringify(body)) });
+    keys.settle(outcome);
+    if ('error' in outcome) debugLog('onPlayGame error:', outcome.error);
+    const { notice, isAccepted } = placingResult(outcome);
+    showToast(notice.title, notice.text, notice.kind);
+    // Back to the tabs: the bazi list, the game types and this sheet close.
+    if (isAccepted && hasRoute(navigation, 'Home')) navigation.popTo('Home');
   };
 
   const { run: placeOnce, isBusy: isPlacing } = useSingleFlight(place);

@@ -316,7 +316,12 @@ describe('the answer', () => {
       { status: 422, json: { msg: 'Try later' } },
     ],
     ['an error without one', 'Something went wrong', { status: 500, json: {} }],
-    ['a cut-off answer', 'Something went wrong', { isCutOff: true }],
+    // The answer broke off: the request may have been recorded.
+    [
+      'a cut-off answer',
+      'Could not confirm your request. Check Transaction History before trying again.',
+      { isCutOff: true },
+    ],
     ['an answer that is no JSON', 'Something went wrong', { text: 'Bad gateway' }],
   ])('%s: "Error!" %p, the form keeps its entries', async (_label, text, answer) => {
     h.server.on('POST', RECHARGE_PATH, answer);

@@ -7,6 +7,7 @@ import { hasRoute } from '@/app/navigation/registeredRoutes';
 import { copyText } from '@/platform/clipboard';
 import { downloadImage } from '@/platform/fileDownload';
 import { debugLog } from '@/service/debugLog';
+import { createIdempotencyKeeper } from '@/service/idempotency';
 import { useProfile } from '@/service/useProfile';
 import { usePayAmountMutation } from '@/service/walletApi';
 import { AppButton } from '@/ui/controls/AppButton';
@@ -56,6 +57,9 @@ export function AddCoinsScreen() {
   // After a press that broke a field rule, the fields are judged again at every change.
   const [hasFailedRules, setFailedRules] = useState(false);
   const [payAmount] = usePayAmountMutation();
+  // The key of the deposit being asked for: kept for a press that repeats one whose answer
+  // never came, so the service records that request at most once.
+  const [keys] = useState(() => createIdempotencyKeeper());
 
   const errors = hasFailedRules ? depositFieldErrors({ amount, mobileno }) : {};
   const qrCode = typeof settings?.qr_code === 'string' ? settings.qr_code.trim() : '';
@@ -71,7 +75,10 @@ export function AddCoinsScreen() {
       return;
     }
     // The endpoint writes a failure to the debug log itself.
-    const result = depositResult(await payAmount(verdict.form));
+    const { form } = verdict;
+    const outcome = await payAmount({ ...form, idempotencyKey: keys.keyFor(JSON.stringify(form)) });
+    keys.settle(outcome);
+    const result = depositResult(outcome);
     show(result.notice);
     if (result.isAccepted && hasRoute(navigation, 'Home')) navigation.popTo('Home');
   };

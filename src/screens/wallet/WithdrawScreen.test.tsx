@@ -241,7 +241,12 @@ describe('the answer', () => {
     ['refused without words', { json: { status: false, msg: '' } }, 'Something went wrong'],
     ['an error with a message', { status: 422, json: { msg: 'Minimum is 500' } }, 'Minimum is 500'],
     ['an error without one', { status: 500, json: {} }, 'Something went wrong'],
-    ['a cut-off answer', { isCutOff: true }, 'Something went wrong'],
+    // The answer broke off: the withdrawal may have been recorded.
+    [
+      'a cut-off answer',
+      { isCutOff: true },
+      'Could not confirm your request. Check Transaction History before trying again.',
+    ],
   ])('%s: "Error!" %p, the form keeps its entries', async (_label, answer, text) => {
     h.server.on('POST', WITHDRAW_PATH, answer);
     const { navigation } = await show();

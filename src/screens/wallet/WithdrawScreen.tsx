@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import type { MainStackParamList } from '@/app/navigation/types';
 import { hasRoute } from '@/app/navigation/registeredRoutes';
+import { createIdempotencyKeeper } from '@/service/idempotency';
 import { profileUser, type Profile } from '@/service/records';
 import { useProfile } from '@/service/useProfile';
 import { useWithdrawAmountMutation } from '@/service/walletApi';
@@ -40,6 +41,9 @@ export function WithdrawCoins() {
   // After the first press the amount is judged again at every change.
   const [hasTried, setTried] = useState(false);
   const [withdrawAmount] = useWithdrawAmountMutation();
+  // The key of the withdrawal being asked for: kept for a press that repeats one whose
+  // answer never came, so the service pays out that request at most once.
+  const [keys] = useState(() => createIdempotencyKeeper());
 
   const openBankDetails = () => {
     // Pushed, so this form stays beneath with what the player entered.
@@ -64,7 +68,13 @@ export function WithdrawCoins() {
       if (verdict.isBankDetailsNeeded) openBankDetails();
       return;
     }
-    const result = withdrawResult(await withdrawAmount(verdict.body));
+    const { body } = verdict;
+    const outcome = await withdrawAmount({
+      ...body,
+      idempotencyKey: keys.keyFor(JSON.stringify(body)),
+    });
+    keys.settle(outcome);
+    const result = withdrawResult(outcome);
     show(result.notice);
     if (result.isAccepted && hasRoute(navigation, 'Home')) navigation.popTo('Home');
   };

@@ -118,6 +118,9 @@ describe('a press of "Add Amount"', () => {
   });
 });
 
+const UNCONFIRMED =
+  'Could not confirm your request. Check Transaction History before trying again.';
+
 describe('the answer', () => {
   test.each([
     [{ data: { status: true, msg: 'Request received' } }, 'Success!', 'Request received', true],
@@ -132,7 +135,10 @@ describe('the answer', () => {
       'Something went wrong',
       false,
     ],
-    [{ error: { status: 'FETCH_ERROR' } }, 'Error!', 'Something went wrong', false],
+    [{ error: { status: 'PARSING_ERROR' } }, 'Error!', 'Something went wrong', false],
+    // No answer at all: the request may have been recorded.
+    [{ error: { status: 'FETCH_ERROR' } }, 'Error!', UNCONFIRMED, false],
+    [{ error: { status: 'TIMEOUT_ERROR' } }, 'Error!', UNCONFIRMED, false],
   ])('%j: %s %p', (outcome, title, text, isAccepted) => {
     expect(depositResult(outcome)).toEqual({
       notice: { title, text, kind: isAccepted ? 'success' : 'danger' },

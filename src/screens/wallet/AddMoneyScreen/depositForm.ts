@@ -1,5 +1,6 @@
 // The deposit form's rules: the field messages, the total payout line, the minimum check
 // and the notice for the service's answer. Pure: no screen, no clock.
+import { isUnknownOutcome } from '@/service/idempotency';
 import { isAccepted, type ProfileSettings, type ServiceReply } from '@/service/records';
 import type { DepositApp, DepositForm } from '@/service/walletApi';
 import { shownText } from '@/ui/format';
@@ -19,6 +20,7 @@ export const DEPOSIT_TEXTS = {
   mobileRequired: 'Mobile number required',
   mobileInvalid: 'Enter valid 10-digit mobile number',
   general: 'Something went wrong',
+  unconfirmed: 'Could not confirm your request. Check Transaction History before trying again.',
 } as const;
 
 export type DepositFields = { amount: string; mobileno: string };
@@ -110,11 +112,15 @@ const replyText = (reply: ServiceReply | undefined): string =>
 
 /**
  * The notice for the service's answer. Accepted or refused, the reply's `msg` is shown (a
- * refusal without words gets the general text); without a usable reply it is always the
- * general text, whatever the error body says.
+ * refusal without words gets the general text); with an error status it is always the
+ * general text, whatever the error body says. Without any answer the request may have
+ * been recorded, and the notice says where to look before trying again.
  */
 export function depositResult(outcome: Outcome): DepositResult {
-  if ('error' in outcome) return { notice: refusal(DEPOSIT_TEXTS.general), isAccepted: false };
+  if ('error' in outcome) {
+    const text = isUnknownOutcome(outcome) ? DEPOSIT_TEXTS.unconfirmed : DEPOSIT_TEXTS.general;
+    return { notice: refusal(text), isAccepted: false };
+  }
   const reply = outcome.data;
   if (isAccepted(reply)) {
     return {

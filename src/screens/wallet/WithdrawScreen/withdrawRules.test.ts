@@ -161,9 +161,29 @@ describe('withdrawResult: every notice of an answer', () => {
       false,
     ],
     [
+      'a 2xx answer that cannot be read',
+      { error: { status: 'PARSING_ERROR', data: { message: 'Not JSON' } } },
+      { title: 'Error!', text: 'Something went wrong', kind: 'danger' },
+      false,
+    ],
+    [
       'no answer at all',
       { error: { status: 'FETCH_ERROR' } },
-      { title: 'Error!', text: 'Something went wrong', kind: 'danger' },
+      {
+        title: 'Error!',
+        text: 'Could not confirm your request. Check Transaction History before trying again.',
+        kind: 'danger',
+      },
+      false,
+    ],
+    [
+      'no answer in time',
+      { error: { status: 'TIMEOUT_ERROR', data: { message: 'No answer within 30000 ms' } } },
+      {
+        title: 'Error!',
+        text: 'Could not confirm your request. Check Transaction History before trying again.',
+        kind: 'danger',
+      },
       false,
     ],
   ])('%s', (_label, outcome, notice, isAccepted) => {

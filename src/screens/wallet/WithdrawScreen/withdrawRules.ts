@@ -1,5 +1,6 @@
 // The withdraw form's rules: what a press of "Withdraw Coins" does before anything is
 // sent, and which notice the service's answer gives. Pure: the clock comes in as `now`.
+import { isUnknownOutcome } from '@/service/idempotency';
 import {
   errorMessage,
   isAccepted,
@@ -33,6 +34,7 @@ export const WITHDRAW_TEXTS = {
   general: 'Something went wrong',
   noMethod: 'Please select a transaction method',
   noBankDetails: 'Please update bank details',
+  unconfirmed: 'Could not confirm your request. Check Transaction History before trying again.',
 } as const;
 
 /** The amount field's message: blanks alone count as no amount. */
@@ -129,13 +131,17 @@ export type WithdrawResult = { notice: Notice; isAccepted: boolean };
 const replyText = (reply: ServiceReply | undefined): string =>
   typeof reply?.msg === 'string' ? reply.msg : '';
 
-/** The notice for the service's answer to a withdrawal, and whether it was accepted. */
+/**
+ * The notice for the service's answer to a withdrawal, and whether it was accepted.
+ * Without any answer the withdrawal may have been recorded, and the notice says where to
+ * look before trying again.
+ */
 export function withdrawResult(outcome: Outcome): WithdrawResult {
   if ('error' in outcome) {
-    return {
-      notice: refusal(errorMessage(outcome.error) ?? WITHDRAW_TEXTS.general),
-      isAccepted: false,
-    };
+    const text = isUnknownOutcome(outcome)
+      ? WITHDRAW_TEXTS.unconfirmed
+      : (errorMessage(outcome.error) ?? WITHDRAW_TEXTS.general);
+    return { notice: refusal(text), isAccepted: false };
   }
   const reply = outcome.data;
   if (isAccepted(reply)) {

@@ -8,6 +8,7 @@ import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-
 import { Provider } from 'react-redux';
 import { launchWindowMetrics } from '@/platform/windowMetrics';
 import { COLORS } from '@/ui/theme';
+import './detachInactiveScreens';
 import { DrawerNavigator } from './drawer/DrawerNavigator';
 import { InsetColorProvider, useInsetColorValue } from './insetColor';
 import { NoticeHost } from './NoticeHost';

@@ -16,8 +16,7 @@ const heading = (page: Page, title: string): Locator =>
 const playButton = (page: Page): Locator =>
   page.getByRole('button', { name: `Play ${MARKET}`, exact: true });
 
-const tab = (page: Page, name: string): Locator =>
-  page.getByRole('tab', { name, exact: true });
+const tab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
 
 /** The signed-in home, with its markets and the tab bar, in front. */
 async function expectHomeTab(page: Page): Promise<void> {

@@ -16,7 +16,14 @@ import { useProfileAsAnswered } from '@/service/useProfile';
 import { showToast } from '@/ui/showToast';
 import { CommunityIcon } from '@/ui/icons';
 import { COLORS } from '@/ui/theme';
-import { drawerHeader, MENU_ROWS, shareAppText, whatsappLink, type MenuRow } from './menu';
+import {
+  drawerHeader,
+  mainStackTarget,
+  MENU_ROWS,
+  shareAppText,
+  whatsappLink,
+  type MenuRow,
+} from './menu';
 import { useDrawerFocusScope } from './drawerFocusScope';
 
 /** The drawer's content: the player, the menu and "Sign out". */
@@ -34,13 +41,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
       case 'route':
       case 'tab':
         // The signed-out set holds none of these routes: the press is ignored there.
-        if (hasSignedInRoutes) {
-          if (action.kind === 'route') {
-            navigation.navigate('MainStack', { screen: action.route });
-          } else {
-            navigation.navigate('MainStack', { screen: 'Home', params: { screen: action.tab } });
-          }
-        }
+        if (hasSignedInRoutes) navigation.navigate('MainStack', mainStackTarget(action));
         navigation.closeDrawer();
         return;
       case 'whatsapp':

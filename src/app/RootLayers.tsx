@@ -8,8 +8,10 @@ import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-
 import { Provider } from 'react-redux';
 import { launchWindowMetrics } from '@/platform/windowMetrics';
 import { COLORS } from '@/ui/theme';
+import './detachInactiveScreens';
 import { DrawerNavigator } from './drawer/DrawerNavigator';
 import { InsetColorProvider, useInsetColorValue } from './insetColor';
+import { linking } from './linking';
 import { NoticeHost } from './NoticeHost';
 import type { AppStore } from './store';
 
@@ -55,7 +57,7 @@ export function RootLayers({ store, initialMetrics = launchWindowMetrics() }: Pr
             <InsetColorProvider>
               <InsetFrame>
                 <StatusBar style="light" />
-                <NavigationContainer>
+                <NavigationContainer linking={linking}>
                   <DrawerNavigator />
                 </NavigationContainer>
               </InsetFrame>

@@ -55,9 +55,49 @@ test('while signed out a row to a signed-in screen is ignored', async () => {
   expect(screen.queryByText('Add Coins')).toBeNull();
 });
 
-test('a row opens its screen on top of the tabs', async () => {
-  await start({ data: [{ name: 'Asha' }], settings: {} });
-  await screen.findByText('Asha');
-  fireEvent.press(screen.getByLabelText('Games Timing'));
-  expect(await screen.findByText('Game Timings')).toBeTruthy();
+describe('rows that open screens', () => {
+  const tab = (name: string) => screen.findByRole('tab', { name });
+  const expectTabShown = async (name: string) =>
+    expect((await tab(name)).props.accessibilityState).toMatchObject({ selected: true });
+
+  async function startOnTab(name: string) {
+    await start({ data: [{ name: 'Asha' }], settings: {} });
+    await screen.findByText('Asha');
+    await h.closeDrawer();
+    fireEvent.press(await tab(name));
+    await expectTabShown(name);
+  }
+
+  test('a row opens its screen over the tabs, and its back returns to the tab the player was on', async () => {
+    await startOnTab('Result');
+    await h.openDrawer();
+    fireEvent.press(screen.getByLabelText('Games Timing'));
+    expect(await screen.findByText('Game Timings')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Go back'));
+    await waitFor(() => expect(screen.queryByText('Game Timings')).toBeNull());
+    await expectTabShown('Result');
+  });
+
+  test('"Home" on the Result tab shows the Home tab', async () => {
+    await startOnTab('Result');
+    await h.openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await expectTabShown('Home');
+  });
+
+  test('"Home" over another screen brings the tabs back to the front instead of stacking a second copy', async () => {
+    await startOnTab('Result');
+    await h.openDrawer();
+    fireEvent.press(screen.getByLabelText('Games Timing'));
+    expect(await screen.findByText('Game Timings')).toBeTruthy();
+
+    await h.openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await expectTabShown('Home');
+    // Screens under the one in front stay in the tree, hidden: count those as well.
+    const everywhere = { includeHiddenElements: true };
+    expect(screen.queryByText('Game Timings', everywhere)).toBeNull();
+    expect(screen.getAllByTestId('tab-bar', everywhere)).toHaveLength(1);
+  });
 });

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
@@ -16,7 +16,14 @@ import { useProfileAsAnswered } from '@/service/useProfile';
 import { showToast } from '@/ui/showToast';
 import { CommunityIcon } from '@/ui/icons';
 import { COLORS } from '@/ui/theme';
-import { drawerHeader, MENU_ROWS, shareAppText, whatsappLink, type MenuRow } from './menu';
+import {
+  drawerHeader,
+  mainStackTarget,
+  MENU_ROWS,
+  shareAppText,
+  whatsappLink,
+  type MenuRow,
+} from './menu';
 import { useDrawerFocusScope } from './drawerFocusScope';
 
 /** The drawer's content: the player, the menu and "Sign out". */
@@ -26,6 +33,8 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   const header = drawerHeader(user, { avatar: PLACEHOLDER_AVATAR_URL, email: PLACEHOLDER_EMAIL });
   const hasSignedInRoutes = isSignedIn(profile);
   const root = useRef<View>(null);
+  const pendingOpen = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(pendingOpen.current), []);
   const isHidden = useDrawerFocusScope(root);
 
   const runRow = (row: MenuRow) => {
@@ -33,15 +42,17 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
     switch (action.kind) {
       case 'route':
       case 'tab':
-        // The signed-out set holds none of these routes: the press is ignored there.
-        if (hasSignedInRoutes) {
-          if (action.kind === 'route') {
-            navigation.navigate('MainStack', { screen: action.route });
-          } else {
-            navigation.navigate('MainStack', { screen: 'Home', params: { screen: action.tab } });
-          }
-        }
         navigation.closeDrawer();
+        // The signed-out set holds none of these routes: the press is ignored there.
+        if (!hasSignedInRoutes) return;
+        // Opened once the closing has been drawn, as a change of its own: a browser keeps
+        // the page's history in step with each change, and a close and an opening drawn
+        // together would read as one step back, so the new screen would take the place of
+        // the one the player came from and the browser's back would leave the app.
+        clearTimeout(pendingOpen.current);
+        pendingOpen.current = setTimeout(() =>
+          navigation.navigate('MainStack', mainStackTarget(action)),
+        );
         return;
       case 'whatsapp':
         openLink(whatsappLink(settings?.whatsapp_number, DEFAULT_WHATSAPP_NUMBER)).catch(() => {});

@@ -17,6 +17,7 @@ test('the menu rows keep their order and ids', () => {
     [11, 'Contact Us'],
     [12, 'Share App'],
   ]);
+  expect(MENU_ROWS.find((row) => row.id === 1)?.action).toEqual({ kind: 'tab', tab: 'Home' });
   expect(MENU_ROWS.find((row) => row.id === 4)?.action).toEqual({ kind: 'tab', tab: 'Profile' });
   expect(MENU_ROWS.find((row) => row.id === 11)?.action).toEqual({ kind: 'tab', tab: 'Contact' });
 });

@@ -1,4 +1,6 @@
 // The side menu, in display order. The ids choose the action.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { MainStackParamList } from '@/app/navigation/types';
 import { PRODUCT_NAME } from '@/identity';
 import { encodeText } from '@/service/baseQuery';
 import type { CommunityIconName } from '@/ui/icons';
@@ -6,7 +8,6 @@ export type MenuAction =
   | {
       kind: 'route';
       route:
-        | 'Home'
         | 'AddMoneyScreen'
         | 'WithdrawScreen'
         | 'BalanceHistory'
@@ -15,7 +16,9 @@ export type MenuAction =
         | 'GameTimingScreen'
         | 'GameRulesScreen';
     }
-  | { kind: 'tab'; tab: 'Profile' | 'Contact' }
+  // "Home" is the tab of that name: the stack's "Home" route alone would leave whichever
+  // tab was last shown in front.
+  | { kind: 'tab'; tab: 'Home' | 'Profile' | 'Contact' }
   | { kind: 'whatsapp' }
   | { kind: 'share' };
 
@@ -27,7 +30,7 @@ export type MenuRow = {
 };
 
 export const MENU_ROWS: readonly MenuRow[] = [
-  { id: 1, label: 'Home', icon: 'home', action: { kind: 'route', route: 'Home' } },
+  { id: 1, label: 'Home', icon: 'home', action: { kind: 'tab', tab: 'Home' } },
   {
     id: 2,
     label: 'Add Balance',
@@ -110,4 +113,19 @@ export function shareAppText(shareLink: string): string {
     `Participate in exciting ${PRODUCT_NAME} fatafat and win big every day.`,
     `*Download Now:* ${shareLink}`,
   ].join('\n\n');
+}
+
+type ScreenAction = Extract<MenuAction, { kind: 'route' | 'tab' }>;
+
+/**
+ * Where a row's press goes in the main stack. `pop: true` brings a screen the stack already
+ * holds to the front (the tabs among them) instead of stacking a second copy of it; a screen
+ * it lacks is opened on top of the one shown. `initial: false` keeps the stack's own first
+ * route ("Home", the tabs) under the screen even when the stack is only being built as the
+ * press lands: without it, a stack built from these parameters would hold the row's screen
+ * alone, with nothing to go back to.
+ */
+export function mainStackTarget(action: ScreenAction): NavigatorScreenParams<MainStackParamList> {
+  if (action.kind === 'route') return { screen: action.route, pop: true, initial: false };
+  return { screen: 'Home', params: { screen: action.tab }, pop: true, initial: false };
 }

@@ -3,7 +3,6 @@ import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { TabParamList } from '@/app/navigation/types';
 import { CustomTabBar } from './CustomTabBar';
-import './detachInactiveTabs';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

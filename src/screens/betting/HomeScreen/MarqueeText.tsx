@@ -10,6 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useReduceMotion } from '@/platform/reduceMotion/useReduceMotion';
 import { COLORS } from '@/ui/theme';
 import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
 
@@ -29,6 +30,7 @@ type Props = {
 /**
  * One bold line that scrolls sideways without end. Copies follow each other with a gap
  * of MARQUEE_GAP; the track moves by one copy and starts again, so the seam never shows.
+ * With reduce-motion on, the line stands at its start.
  */
 export function MarqueeText({ text, style, textStyle }: Props) {
   const [frameWidth, setFrameWidth] = useState(0);
@@ -39,9 +41,11 @@ export function MarqueeText({ text, style, textStyle }: Props) {
   // Enough copies to fill the frame while the track moves by one step.
   const copies = isMeasured ? Math.max(2, Math.ceil(frameWidth / step) + 1) : 1;
 
+  const isReduced = useReduceMotion();
+
   useEffect(() => {
-    if (!isMeasured) return undefined;
     offset.setValue(0);
+    if (!isMeasured || isReduced) return undefined;
     const loop = Animated.loop(
       Animated.timing(offset, {
         toValue: -step,
@@ -53,7 +57,7 @@ export function MarqueeText({ text, style, textStyle }: Props) {
     );
     loop.start();
     return () => loop.stop();
-  }, [isMeasured, offset, step]);
+  }, [isMeasured, isReduced, offset, step]);
 
   const onFrameLayout = (event: LayoutChangeEvent) => setFrameWidth(event.nativeEvent.layout.width);
   const onTextLayout = (event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width);

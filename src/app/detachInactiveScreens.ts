@@ -1,0 +1,2 @@
+// On Android react-native-screens detaches the screens that are not shown already: nothing to do.
+export {};

@@ -18,6 +18,8 @@ export type ScriptedAnswer = {
   delay?: number;
   /** Promise a longer body than is sent and drop the connection halfway through it. */
   isCutOff?: boolean;
+  /** Destroy the socket without sending anything: no status, no headers. */
+  isDropped?: boolean;
 };
 
 export type Handler = (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
@@ -55,6 +57,11 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         ? await handler(recorded)
         : { status: 404, json: { msg: 'not scripted' } };
       if (answer.delay) await new Promise((r) => setTimeout(r, answer.delay));
+      if (answer.isDropped) {
+        req.socket.destroy();
+        active -= 1;
+        return;
+      }
       res.statusCode = answer.status ?? 200;
       if (answer.isCutOff) {
         res.setHeader('content-type', 'application/json');

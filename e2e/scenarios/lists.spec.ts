@@ -78,10 +78,16 @@ test.describe('lists', () => {
     await page.getByRole('tab', { name: 'My Bid', exact: true }).click();
     await page.getByRole('button', { name: 'VIEW Day & Night', exact: true }).click();
     await expectOnTop(page.getByText('Bid History', { exact: true }));
-    const older = cardWith(page, 'Bazi', 'Digit', '₹ 30', 'PENDING');
-    await expect(cardWith(page, 'Bazi', 'Digit', '₹ 10').first()).toBeVisible();
-    await older.last().scrollIntoViewIfNeeded();
-    await expect(older, 'the two older bids are out of reach').toHaveCount(2);
+    // One amount line per card: ten of the sheet, then the two older bids.
+    const sheetAmounts = page.getByText('₹ 10', { exact: true });
+    const olderAmounts = page.getByText('₹ 30', { exact: true });
+    await expect(sheetAmounts).toHaveCount(10);
+    await expect(olderAmounts).toHaveCount(0);
+    // Scrolling down to the tenth card brings the end of the list near.
+    await sheetAmounts.last().scrollIntoViewIfNeeded();
+    await expect(olderAmounts, 'the two older bids are out of reach').toHaveCount(2);
+    await olderAmounts.last().scrollIntoViewIfNeeded();
+    await expect(cardWith(page, 'Digit', '1', '₹ 30', 'PENDING')).toBeInViewport();
 
     const asked = (await requests.api(service))
       .map((request) => request.url)

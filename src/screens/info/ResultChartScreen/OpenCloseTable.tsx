@@ -4,10 +4,15 @@ import { COLORS } from '@/ui/theme';
 import { jodiEntries, type DateGroup } from './chartGroups';
 import { scrollRegion } from '@/ui/scrollRegion';
 
-type Props = { marketName: string; groups: readonly DateGroup[] };
+type Props = {
+  marketName: string;
+  groups: readonly DateGroup[];
+  /** Below the rows: the retry line when no chart could be loaded. */
+  footer?: React.ReactNode;
+};
 
 /** Markets of an OPEN and a CLOSE draw: one row per day with its pattis, singles and jodi. */
-export function OpenCloseTable({ marketName, groups }: Props) {
+export function OpenCloseTable({ marketName, groups, footer }: Props) {
   return (
     <ScrollView
       contentContainerStyle={styles.table}
@@ -42,6 +47,7 @@ export function OpenCloseTable({ marketName, groups }: Props) {
           </View>
         </View>
       ))}
+      {footer}
     </ScrollView>
   );
 }

@@ -52,6 +52,9 @@ export function OpenCloseTable({ marketName, groups, footer }: Props) {
   );
 }
 
+// Stretched to the cell's width, so the browser breaks a long run of digits too.
+const WRAPPED = { alignSelf: 'stretch', textAlign: 'center' } as const;
+
 const styles = StyleSheet.create({
   table: { padding: 12, paddingBottom: 24 },
   heading: {
@@ -76,8 +79,10 @@ const styles = StyleSheet.create({
   jodiColumn: { flex: 3, paddingHorizontal: 4 },
   date: { color: COLORS.text, fontSize: 13, fontWeight: '600', textAlign: 'center' },
   cells: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  // At most the column's width: a long number wraps inside its cell.
   cell: {
     minWidth: 40,
+    maxWidth: '100%',
     margin: 3,
     paddingVertical: 4,
     paddingHorizontal: 4,
@@ -88,7 +93,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   jodiCell: { borderColor: COLORS.secondary },
-  patti: { color: COLORS.primary, fontSize: 14, fontWeight: 'bold' },
-  single: { color: COLORS.text, fontSize: 13, marginTop: 2 },
-  jodi: { color: COLORS.primary, fontSize: 16, fontWeight: 'bold' },
+  patti: { ...WRAPPED, color: COLORS.primary, fontSize: 14, fontWeight: 'bold' },
+  single: { ...WRAPPED, color: COLORS.text, fontSize: 13, marginTop: 2 },
+  jodi: { ...WRAPPED, color: COLORS.primary, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,6 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { joinPages, pagedListView, shouldLoadMore, type ListPage } from '../pagedList';
-import type { PagedBody, PagedFooter } from '../pagedList';
+import {
+  joinPages,
+  pagedListView,
+  shouldLoadMore,
+  type ListPage,
+  type PagedBody,
+  type PagedFooter,
+} from '../pagedList';
 
 /** What a paged list reads of its RTK Query infinite query. */
 export type PagedQuery = {

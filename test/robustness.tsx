@@ -363,6 +363,9 @@ export function memberOf(body: unknown, key: string): unknown {
     : undefined;
 }
 
+/** The answer is a failure for the service client: no 2xx status, or no JSON body. */
+export const isFailedAnswer = (answer: Answer): boolean => bodyOf(answer) === undefined;
+
 /** The `data` list of a list answer, or undefined when the answer holds none. */
 export function dataListOf(answer: Answer): unknown[] | undefined {
   const data = memberOf(bodyOf(answer), 'data');

@@ -57,10 +57,13 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         ? await handler(recorded)
         : { status: 404, json: { msg: 'not scripted' } };
       if (answer.delay) await new Promise((r) => setTimeout(r, answer.delay));
-      res.statusCode = answer.status ?? 200;
       if (answer.isDropped) {
         req.socket.destroy();
-      } else if (answer.isCutOff) {
+        active -= 1;
+        return;
+      }
+      res.statusCode = answer.status ?? 200;
+      if (answer.isCutOff) {
         res.setHeader('content-type', 'application/json');
         res.setHeader('content-length', '1000');
         res.write('{"status": tr');

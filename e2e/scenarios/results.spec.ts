@@ -98,7 +98,7 @@ test.describe('results', () => {
 
     // No Jodi was placed; the Single page comes back as it was.
     await page.getByRole('radio', { name: 'Jodi', exact: true }).click();
-    await expect(page.getByText('No bid history found', { exact: true })).toBeVisible();
+    await expect(page.getByText('No entries yet', { exact: true })).toBeVisible();
     await page.getByRole('radio', { name: 'Single', exact: true }).click();
     await expect(page.getByText('PENDING', { exact: true })).toHaveCount(2);
 

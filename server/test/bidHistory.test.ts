@@ -143,6 +143,45 @@ describe('the bid history the app reads', () => {
     ]);
   });
 
+  test('page 2 holds the bids after the first ten, and a page past the end is empty', async () => {
+    const digits = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+    await play(token, 'Day & Night', 'Day Round', 'single', [
+      { digit: '1', amount: 30 },
+      { digit: '2', amount: 30 },
+    ]);
+    service.clock.advance(60_000);
+    await play(
+      token,
+      'Day & Night',
+      'Day Round',
+      'single',
+      digits.map((digit) => ({ digit, amount: 10 })),
+    );
+    const page = async (query: string) => {
+      const reply = await call(
+        service,
+        'GET',
+        `showHistory/${ids.market['Day & Night']}/Single?${query}`,
+        { token },
+      );
+      assert.equal(reply.body.status, true, reply.body.msg);
+      return reply.body.data as Entry[];
+    };
+    const first = await page('page=1&limit=10');
+    assert.deepEqual(digitsOf(first), [...digits].reverse());
+    const second = await page('page=2&limit=10');
+    assert.deepEqual(
+      second.map((entry) => [entry.digits, entry.total_amount]),
+      [
+        ['2', 30],
+        ['1', 30],
+      ],
+    );
+    assert.deepEqual(await page('page=3&limit=10'), []);
+    // Every bid is on exactly one page.
+    assert.equal(new Set([...first, ...second].map((entry) => JSON.stringify(entry))).size, 12);
+  });
+
   test('the settlement writes "1" for a win and "2" for a loss and dates the bid to it; the rest stay "0"', async () => {
     await play(token, 'Sunrise Bazar', 'OPEN', 'single', [
       { digit: '5', amount: 10 },

@@ -3,6 +3,7 @@ import { apiClient, PROFILE_TAG } from './apiClient';
 import { logOutcome } from './afterOutcome';
 import { segment, withQuery } from './baseQuery';
 import { MONEY_TIMEOUT_MS, splitKey, type Keyed } from './idempotency';
+import { HISTORY_PAGE_SIZE, nextPageAfterFullPage } from './paging';
 import type {
   Banner,
   Bazi,
@@ -20,6 +21,8 @@ export type Paging = { page?: number; limit?: number };
 export type ChartArgs = Paging & { id: Market['id'] };
 export type HistoryFlag = 'Single' | 'Patti' | 'Jodi';
 export type HistoryArgs = Paging & { id: Market['id']; flag: HistoryFlag };
+/** One market's bids of one game type, read page by page. */
+export type HistoryPagesArgs = { id: Market['id']; flag: HistoryFlag };
 
 /** Page 1 and `defaultLimit` where the caller gives none, also when it gives no argument. */
 const paging = (args: Paging | null | undefined, defaultLimit = 10) => ({
@@ -65,6 +68,22 @@ export const marketApi = apiClient.injectEndpoints({
     getShowHistory: build.query<ListAnswer<BidHistoryEntry>, HistoryArgs>({
       query: (args) => withQuery(`showHistory/${idOf(args)}/${segment(args?.flag)}`, paging(args)),
     }),
+    // The bid history screen pages like the transaction history: one cache entry per market
+    // and filter holds its pages, and a full page of 10 lets the list ask for the next.
+    getShowHistoryPages: build.infiniteQuery<ListAnswer<BidHistoryEntry>, HistoryPagesArgs, number>(
+      {
+        infiniteQueryOptions: {
+          initialPageParam: 1,
+          getNextPageParam: (lastPage, _allPages, lastPageNumber) =>
+            nextPageAfterFullPage(lastPage, lastPageNumber),
+        },
+        query: ({ queryArg, pageParam }) =>
+          withQuery(
+            `showHistory/${idOf(queryArg)}/${segment(queryArg?.flag)}`,
+            paging({ page: pageParam, limit: HISTORY_PAGE_SIZE }),
+          ),
+      },
+    ),
   }),
 });
 
@@ -79,4 +98,5 @@ export const {
   useGetAllMatchResultQuery,
   useGetChartDetailQuery,
   useGetShowHistoryQuery,
+  useGetShowHistoryPagesInfiniteQuery,
 } = marketApi;

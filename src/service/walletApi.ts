@@ -3,8 +3,8 @@ import { apiClient, PROFILE_TAG } from './apiClient';
 import { logOutcome } from './afterOutcome';
 import { withQuery } from './baseQuery';
 import { MONEY_TIMEOUT_MS, splitKey, type Keyed } from './idempotency';
+import { HISTORY_PAGE_SIZE, nextPageAfterFullPage } from './paging';
 import {
-  listOf,
   type BalanceHistoryEntry,
   type ListAnswer,
   type ServiceReply,
@@ -41,8 +41,7 @@ const paging = (args: Paging | null | undefined) => ({
   limit: args?.limit ?? 10,
 });
 
-/** Entries per page of the two wallet histories. */
-export const HISTORY_PAGE_SIZE = 10;
+export { HISTORY_PAGE_SIZE };
 
 /** The page count of a balance history answer: a whole number of 1 or more, else 1. */
 export function totalPagesOf(answer: HistoryPage<unknown> | undefined): number {
@@ -64,7 +63,7 @@ export function nextTransactionsPage(
   lastPage: HistoryPage<TransactionEntry> | undefined,
   lastPageNumber: number,
 ): number | undefined {
-  return listOf(lastPage).length === HISTORY_PAGE_SIZE ? lastPageNumber + 1 : undefined;
+  return nextPageAfterFullPage(lastPage, lastPageNumber);
 }
 
 /** The deposit form as multipart: the three text parts in this order, no picture. */

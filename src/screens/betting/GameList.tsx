@@ -13,6 +13,7 @@ import { useGetBaziQuery } from '@/service/marketApi';
 import type { Bazi, Market } from '@/service/records';
 import { AppHeader } from '@/ui/controls/AppHeader';
 import { LoadingView } from '@/ui/controls/LoadingView';
+import { RetryLine } from '@/ui/controls/RetryLine';
 import { Wraper } from '@/ui/controls/Wraper';
 import { COLORS } from '@/ui/theme';
 import { buildBaziChoice } from './GameList/baziChoice';
@@ -37,6 +38,7 @@ export function GameList() {
   const {
     data: answer,
     isLoading,
+    isError,
     refetch,
   } = useGetBaziQuery(market?.id ?? '', {
     skip: !hasMarket,
@@ -96,6 +98,10 @@ export function GameList() {
   );
 
   const isLoadingView = isLoading || isReloading;
+  // Nothing was ever answered and the last request failed: the empty list says so, and a
+  // tap (or the next focus) asks again.
+  const hasFailed = isError && answer === undefined;
+  const retry = useCallback(() => void reload(), [reload]);
 
   return (
     <View style={styles.screen}>
@@ -105,6 +111,7 @@ export function GameList() {
       ) : (
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <Wraper>
+            {hasFailed ? <RetryLine onRetry={retry} /> : null}
             <BaziCards live={live} marketName={marketName} onOpen={openGame} />
           </Wraper>
         </ScrollView>

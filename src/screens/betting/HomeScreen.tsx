@@ -11,6 +11,7 @@ import { listOf, type Market } from '@/service/records';
 import { useProfile } from '@/service/useProfile';
 import { AppHeader } from '@/ui/controls/AppHeader';
 import { LoadingView } from '@/ui/controls/LoadingView';
+import { RetryLine } from '@/ui/controls/RetryLine';
 import { Wraper } from '@/ui/controls/Wraper';
 import { COLORS, width } from '@/ui/theme';
 import { ActionCard } from './HomeScreen/ActionCard';
@@ -85,6 +86,10 @@ export function HomeScreen() {
     query.currentData === undefined && query.isFetching;
   const isLoadingView =
     isResuming || hasNoAnswer(slider) || hasNoAnswer(matches) || profile.isFirstLoad;
+  // The markets failed with none shown: their place says so and asks again on a tap only.
+  const hasMarketsFailed =
+    matches.currentData === undefined && matches.isError && !matches.isFetching;
+  const retryMarkets = () => void refetchMatches();
 
   if (isLoadingView) {
     return <LoadingView color={COLORS.primary} testID="home-loading" />;
@@ -115,6 +120,7 @@ export function HomeScreen() {
             ))}
           </View>
           <View style={styles.markets}>
+            {hasMarketsFailed ? <RetryLine onRetry={retryMarkets} /> : null}
             {markets.map((market, index) => (
               <MarketCard
                 key={`${String(market.id)}-${index}`}

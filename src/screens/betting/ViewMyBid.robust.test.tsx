@@ -1,6 +1,6 @@
 // The bid history against history answers of every shape, and market records of every
-// shape as its route parameter: a card for each of the first ten entries, else "No bid
-// history found".
+// shape as its route parameter: a card for each record of the first page (ten of them at
+// most are rendered at first), else "No entries yet", or the retry line when the page failed.
 import * as fc from 'fast-check';
 import { screen } from '@testing-library/react-native';
 import { ViewMyBid } from './ViewMyBid';
@@ -15,6 +15,8 @@ import {
 import {
   checkRobustness,
   dataListOf,
+  isFailedAnswer,
+  isObject,
   memberOf,
   serve,
   type Answer,
@@ -37,7 +39,9 @@ const answers: fc.Arbitrary<Answers> = fc.record({
   profile: answerOf(profileBody),
 });
 
-test('every shape of answer shows the first ten entries as cards, or "No bid history found"', async () => {
+const RETRY = 'Could not load. Tap to retry.';
+
+test('every shape of answer shows its records as cards, "No entries yet", or the retry line', async () => {
   await checkRobustness(h, answers, {
     serve(a) {
       serve(h, 'GET', '/api/showHistory/7/Single', a.history);
@@ -49,14 +53,18 @@ test('every shape of answer shows the first ten entries as cards, or "No bid his
       params: (a) => ({ itemData: a.market }),
     },
     expectShown(a) {
-      // Only market 7's history is served: another market's path is answered with a 404.
       const id = memberOf(a.market, 'id');
-      const isServed = (typeof id === 'number' || typeof id === 'string') && String(id) === '7';
-      const entries = isServed ? (dataListOf(a.history) ?? []) : [];
-      const cards = screen.queryAllByTestId('bid-history-card');
-      expect(cards).toHaveLength(Math.min(10, entries.length));
-      expect(screen.queryAllByText('No bid history found')).toHaveLength(
-        entries.length === 0 ? 1 : 0,
+      const isAsked =
+        (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+      // Only market 7's history is served: another market's path is answered with a 404.
+      const isFailed = isAsked && (String(id) !== '7' || isFailedAnswer(a.history));
+      const records = isAsked && !isFailed ? (dataListOf(a.history) ?? []).filter(isObject) : [];
+      expect(screen.queryAllByTestId('bid-history-card')).toHaveLength(
+        Math.min(10, records.length),
+      );
+      expect(screen.queryAllByRole('button', { name: RETRY })).toHaveLength(isFailed ? 1 : 0);
+      expect(screen.queryAllByText('No entries yet')).toHaveLength(
+        !isFailed && records.length === 0 ? 1 : 0,
       );
     },
   });
@@ -67,5 +75,5 @@ test('a market id holding half of a surrogate pair asks with U+FFFD in its place
   h.show(ViewMyBid, { name: 'ViewMyBid', params: { itemData: { id: '\ud83d', name: 'Kalyan' } } });
   await h.settle();
   expect(h.server.requestsTo('/api/showHistory/%EF%BF%BD/Single')).toHaveLength(1);
-  expect(screen.getByText('No bid history found')).toBeTruthy();
+  expect(screen.getByRole('button', { name: RETRY })).toBeTruthy();
 });

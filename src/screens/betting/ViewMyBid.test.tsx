@@ -15,6 +15,8 @@ const market = { id: 3, name: 'Kalyan Day', game_name_bengali: 'কল্যা�
 type Flag = 'Single' | 'Patti' | 'Jodi';
 const pathOf = (flag: Flag) => `/api/showHistory/3/${flag}`;
 const FLAGS: Flag[] = ['Single', 'Patti', 'Jodi'];
+const RETRY = 'Could not load. Tap to retry.';
+const RETRY_MORE = 'Could not load more. Tap to retry.';
 
 /** The flags asked for, in order, from every history request the service saw. */
 const asked = () =>
@@ -130,14 +132,6 @@ describe('the history cards', () => {
     );
   });
 
-  test('however many records come, at most ten cards', async () => {
-    const many = Array.from({ length: 14 }, (_, i) => bid(String(i)));
-    serveAll({ Single: { json: { data: many } } });
-    show();
-    await h.settle();
-    expect(cards()).toHaveLength(10);
-  });
-
   test('the spinner, in the primary colour, stands until the page answers', async () => {
     const answer = held({ json: { data: [bid('5')] } });
     serveAll();
@@ -145,7 +139,7 @@ describe('the history cards', () => {
     show();
     const spinner = await screen.findByLabelText('Loading');
     expect(spinner.props.color).toBe(COLORS.primary);
-    expect(screen.queryByText('No bid history found')).toBeNull();
+    expect(screen.queryByText('No entries yet')).toBeNull();
     answer.release();
     await h.settle();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -156,23 +150,107 @@ describe('the history cards', () => {
     ['an empty list', { json: { data: [] } }],
     ['a refusal without a list', { json: { status: false, msg: 'Choose Single, Patti or Jodi' } }],
     ['a list of another type', { json: { data: { digits: '5' } } }],
-    ['a failed request', { status: 500, json: { msg: 'Server error' } }],
-  ])('%s shows "No bid history found" and no message', async (_name, answer) => {
+  ])('%s shows "No entries yet" and no message', async (_name, answer) => {
     serveAll({ Single: answer });
     show();
-    expect(await screen.findByText('No bid history found')).toBeTruthy();
+    expect(await screen.findByText('No entries yet')).toBeTruthy();
     await h.settle();
     expect(cards()).toHaveLength(0);
+    expect(screen.queryByText(RETRY)).toBeNull();
     expect(h.notices).toEqual([]);
   });
 
   test('a route without a market asks nothing and shows the empty text', async () => {
     serveAll();
     show({});
-    expect(await screen.findByText('No bid history found')).toBeTruthy();
+    expect(await screen.findByText('No entries yet')).toBeTruthy();
     await h.settle();
     expect(asked()).toEqual([]);
   });
+});
+
+describe('paging', () => {
+  const pageOf = (request: RecordedRequest) =>
+    Number(new URL(request.path, 'http://local').searchParams.get('page'));
+  const pagesAsked = () => h.server.requestsTo(pathOf('Single')).map(pageOf);
+  /** The digits of every record the list holds, in order (rows off screen are not rendered). */
+  const listed = () =>
+    (screen.getByTestId('bid-history-list').props.data as BidHistoryEntry[]).map((b) => b.digits);
+  const reachEnd = () =>
+    fireEvent(screen.getByTestId('bid-history-list'), 'endReached', { distanceFromEnd: 0 });
+  /** Twelve bids: a full page of ten, then two. */
+  const BIDS = Array.from({ length: 12 }, (_, i) => bid(`d${i + 1}`));
+  function servePages(script: (page: number) => ScriptedAnswer | undefined = () => undefined) {
+    serveAll();
+    h.server.on('GET', pathOf('Single'), (request) => {
+      const page = pageOf(request);
+      return script(page) ?? { json: { data: BIDS.slice((page - 1) * 10, page * 10) } };
+    });
+  }
+
+  test('a full page of ten asks for the next at the end of the list; a shorter page ends it', async () => {
+    servePages();
+    show();
+    await h.settle();
+    expect(listed()).toHaveLength(10);
+    reachEnd();
+    await h.settle();
+    expect(listed()).toEqual(BIDS.map((b) => b.digits));
+    reachEnd();
+    await h.settle();
+    expect(h.server.requestsTo(pathOf('Single')).map((r) => r.path)).toEqual([
+      '/api/showHistory/3/Single?page=1&limit=10',
+      '/api/showHistory/3/Single?page=2&limit=10',
+    ]);
+  });
+
+  test('a failed page 2 keeps the ten shown and adds the footer line; only its tap asks again', async () => {
+    let isDown = true;
+    servePages((page) =>
+      page === 2 && isDown ? { status: 500, json: { msg: 'Down' } } : undefined,
+    );
+    show();
+    await h.settle();
+    reachEnd();
+    await h.settle();
+    expect(listed()).toHaveLength(10);
+    reachEnd();
+    await h.settle();
+    expect(pagesAsked()).toEqual([1, 2]);
+    isDown = false;
+    fireEvent.press(screen.getByRole('button', { name: RETRY_MORE }));
+    await h.settle();
+    expect(listed()).toHaveLength(12);
+    expect(screen.queryByText(RETRY_MORE)).toBeNull();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    expect(h.notices).toEqual([]);
+  });
+
+  test.each([
+    ['HTTP 500', { status: 500, json: { msg: 'Server error' } }],
+    ['a dropped connection', { isDropped: true }],
+    ['HTTP 401', { status: 401, json: { msg: 'Unauthenticated' } }],
+  ] as [string, ScriptedAnswer][])(
+    'page 1 failing with %s shows the retry line and asks once per tap, never by itself',
+    async (_failure, failure) => {
+      let isDown = true;
+      servePages((page) => (page === 1 && isDown ? failure : undefined));
+      show();
+      const line = await screen.findByRole('button', { name: RETRY });
+      await h.settle();
+      expect(pagesAsked()).toEqual([1]);
+      expect(cards()).toHaveLength(0);
+      fireEvent.press(line);
+      await h.settle();
+      expect(pagesAsked()).toEqual([1, 1]);
+      isDown = false;
+      fireEvent.press(screen.getByRole('button', { name: RETRY }));
+      await h.settle();
+      expect(listed()).toHaveLength(10);
+      expect(pagesAsked()).toEqual([1, 1, 1]);
+      expect(h.notices).toEqual([]);
+    },
+  );
 });
 
 describe('the filters', () => {
@@ -211,12 +289,12 @@ describe('the filters', () => {
     expect(asked()).toEqual(['Single', 'Jodi']);
   });
 
-  test("a filter whose request fails shows the empty text, never another filter's bids", async () => {
+  test("a filter whose request fails shows the retry line, never another filter's bids", async () => {
     serveAll({ Jodi: { status: 500, json: { msg: 'Server error' } } });
     show();
     await h.settle();
     await choose('Jodi');
-    expect(screen.getByText('No bid history found')).toBeTruthy();
+    expect(screen.getByRole('button', { name: RETRY })).toBeTruthy();
     expect(cards()).toHaveLength(0);
     expect(h.notices).toEqual([]);
   });

@@ -1,23 +1,18 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { MainStackParamList } from '@/app/navigation/types';
 import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
-import { useGetShowHistoryQuery, type HistoryFlag } from '@/service/marketApi';
+import { useGetShowHistoryPagesInfiniteQuery, type HistoryFlag } from '@/service/marketApi';
 import { AppHeader } from '@/ui/controls/AppHeader';
+import { PagedList } from '@/ui/controls/PagedList';
 import { Wraper } from '@/ui/controls/Wraper';
 import { COLORS } from '@/ui/theme';
 import { isListedMarket, marketText } from './MyBidScreen/bidMarkets';
 import { FilterRow } from './ViewMyBid/FilterRow';
-import { HistoryCard } from './ViewMyBid/HistoryCard';
-import {
-  FIRST_FILTER,
-  HISTORY_PAGE,
-  historyCardRows,
-  shownEntries,
-} from './ViewMyBid/historyCards';
-import { scrollRegion } from '@/ui/scrollRegion';
+import { BidRow } from './ViewMyBid/HistoryCard';
+import { FIRST_FILTER } from './ViewMyBid/historyCards';
 
 /** The player's bids in one market, one game type at a time, with their results. */
 export function ViewMyBid() {
@@ -25,14 +20,15 @@ export function ViewMyBid() {
   const market = isListedMarket(params?.itemData) ? params.itemData : undefined;
   const [flag, setFlag] = useState<HistoryFlag>(FIRST_FILTER);
 
-  // One cache entry per filter: a filter shown within the last minute comes back at once.
-  const { currentData, isFetching, refetch } = useGetShowHistoryQuery(
-    { id: market?.id ?? '', flag, ...HISTORY_PAGE },
+  // One cache entry per filter, holding its pages: a filter shown within the last minute
+  // comes back at once.
+  const query = useGetShowHistoryPagesInfiniteQuery(
+    { id: market?.id ?? '', flag },
     { skip: market === undefined },
   );
-  const cards = useMemo(() => shownEntries(currentData?.data).map(historyCardRows), [currentData]);
+  const { refetch } = query;
 
-  // Only the selected filter's page is asked again.
+  // Only the selected filter's pages are asked again.
   useForegroundRefetch(() => {
     if (market !== undefined) void refetch();
   });
@@ -52,24 +48,7 @@ export function ViewMyBid() {
       </LinearGradient>
       <FilterRow selected={flag} onSelect={setFlag} />
       <Wraper>
-        <ScrollView
-          testID="bid-history-list"
-          contentContainerStyle={styles.content}
-          {...scrollRegion('Bids')}
-        >
-          {isFetching ? (
-            <ActivityIndicator
-              size="large"
-              color={COLORS.primary}
-              accessibilityLabel="Loading"
-              style={styles.spinner}
-            />
-          ) : cards.length > 0 ? (
-            cards.map((rows, index) => <HistoryCard key={index} rows={rows} />)
-          ) : (
-            <Text style={styles.empty}>No bid history found</Text>
-          )}
-        </ScrollView>
+        <PagedList query={query} Row={BidRow} label="Bids" testID="bid-history" />
       </Wraper>
     </View>
   );
@@ -81,7 +60,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary },
   band: { paddingHorizontal: 16, paddingVertical: 14 },
   bandText: { color: COLORS.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  content: { flexGrow: 1, paddingBottom: 24 },
-  spinner: { marginTop: 48 },
-  empty: { marginTop: 48, textAlign: 'center', color: COLORS.gray, fontSize: 16 },
 });

@@ -1,6 +1,6 @@
 // The game rules against rate answers of every shape and profiles of every shape (the
-// instructions come from its settings): a card per rate group, or the spinner while no
-// list has come.
+// instructions come from its settings): a card per rate group, or the retry line when no
+// list came.
 import * as fc from 'fast-check';
 import { screen } from '@testing-library/react-native';
 import { GameRulesScreen } from './GameRulesScreen';
@@ -23,7 +23,7 @@ const answers: fc.Arbitrary<Answers> = fc.record({
   profile: answerOf(profileBody),
 });
 
-test('every shape of answer shows the instructions and a card per rate group, or the spinner', async () => {
+test('every shape of answer shows the instructions and a card per rate group, or the retry line', async () => {
   await checkRobustness(h, answers, {
     serve(a) {
       serve(h, 'GET', '/api/all-rates', a.rates);
@@ -33,8 +33,11 @@ test('every shape of answer shows the instructions and a card per rate group, or
     expectShown(a) {
       expect(screen.getByText('Game Rules')).toBeTruthy();
       const list = dataListOf(a.rates);
-      // Without a list the spinner stays, with no notice.
-      expect(screen.queryAllByTestId('rules-loading')).toHaveLength(list ? 0 : 1);
+      // Without a list nothing more comes by itself: the line stands, with no notice.
+      expect(screen.queryAllByTestId('rules-loading')).toHaveLength(0);
+      expect(
+        screen.queryAllByRole('button', { name: 'Could not load. Tap to retry.' }),
+      ).toHaveLength(list ? 0 : 1);
       expect(screen.queryAllByTestId('instruction-card')).toHaveLength(list ? 1 : 0);
       expect(screen.queryAllByTestId('rate-card')).toHaveLength(
         (list ?? []).filter(isObject).length,

@@ -166,19 +166,30 @@ describe('loading and failures', () => {
 
   test.each([
     ['a refusal', { status: 500, json: { msg: 'Server down' } }],
+    ['a dropped connection', { isDropped: true }],
     ['an answer without a list', { json: { status: false, msg: 'No rates' } }],
     ['a list of another type', { json: { data: 'soon' } }],
     ['an unreadable answer', { text: '<html>' }],
-  ])(
-    '%s keeps the spinner, shows no notice, and the back control still leads away',
+  ] as [string, ScriptedAnswer][])(
+    '%s leaves the retry line under the header, asks again only on its tap, and the back control still leads away',
     async (_n, answer) => {
       serveRates(answer);
       await open();
       await h.settle();
-      expect(loading()).toBeTruthy();
+      expect(loading()).toBeNull();
       expect(screen.queryByText('Game Instructions')).toBeNull();
       expect(screen.queryByText(/Server down|No rates/)).toBeNull();
       expect(h.notices).toEqual([]);
+      expect(h.server.requestsTo(RATES_PATH)).toHaveLength(1);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Could not load. Tap to retry.' }));
+      await h.settle();
+      expect(h.server.requestsTo(RATES_PATH)).toHaveLength(2);
+      serveRates({ json: { data: groups } });
+      fireEvent.press(screen.getByRole('button', { name: 'Could not load. Tap to retry.' }));
+      expect(await screen.findByText('Sunrise Bazar')).toBeTruthy();
+      await h.settle();
+      expect(h.server.requestsTo(RATES_PATH)).toHaveLength(3);
 
       fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
       expect(await screen.findByText('Drawer row')).toBeTruthy();

@@ -1,8 +1,9 @@
-import React, { useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useGetAllRatesQuery } from '@/service/marketApi';
 import { useProfile } from '@/service/useProfile';
 import { AppHeader } from '@/ui/controls/AppHeader';
+import { RetryLine } from '@/ui/controls/RetryLine';
 import { Wraper } from '@/ui/controls/Wraper';
 import { convertHtmlToText } from '@/ui/html';
 import { COLORS } from '@/ui/theme';
@@ -16,7 +17,7 @@ const RATES_ENTRY = { page: 1, limit: 10 } as const;
 
 /** The service's game instructions, then the payout rates of every game. */
 export function GameRulesScreen() {
-  const { data: answer } = useGetAllRatesQuery(RATES_ENTRY);
+  const { data: answer, isError, isFetching, refetch } = useGetAllRatesQuery(RATES_ENTRY);
   // The instructions do not wait for the profile: without one the text is empty.
   const { settings } = useProfile();
   const rules = useMemo(() => convertHtmlToText(settings?.rules), [settings?.rules]);
@@ -31,11 +32,20 @@ export function GameRulesScreen() {
     if (next) setCards(next);
   }
 
+  // With no cards, a failed request (or an answer without a list) brings nothing more by
+  // itself: the line stands in for the spinner, and a tap asks again.
+  const isStuck = cards === undefined && !isFetching && (isError || answer !== undefined);
+  const retry = useCallback(() => void refetch(), [refetch]);
+
   return (
     <View style={styles.screen}>
       <AppHeader title="Game Rules" leftBack />
       <Wraper>
-        {cards === undefined ? (
+        {isStuck ? (
+          <View style={styles.loading}>
+            <RetryLine onRetry={retry} />
+          </View>
+        ) : cards === undefined ? (
           <View style={styles.loading} testID="rules-loading">
             <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
           </View>

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import type { GameTime } from '@/service/records';
 import { signedInProfile } from '../../../test/serviceHarness';
+import type { TimingGroup } from './GameTimingScreen/groupTimings';
 import type { Handler } from '../../../test/scriptedServer';
 import { setupServiceHarness } from '../../../test/setupServiceHarness';
 import { GameTimingScreen } from './GameTimingScreen';
@@ -137,6 +138,29 @@ describe('the cards', () => {
     expect(screen.getAllByTestId('timing-card')).toHaveLength(4);
     expect(h.server.requestsTo(TIMES_PATH)).toHaveLength(1);
   });
+
+  test.each([
+    ['a game each', (i: number) => `Market ${i}`, 20],
+    ['all of one game', () => 'Market', 1],
+  ])(
+    'an answer of 2,400 entries, %s, shows the 20 asked for',
+    async (_name, gameOf, groupCount) => {
+      serve(
+        Array.from({ length: 2400 }, (_, i) =>
+          time(gameOf(i), `Draw ${i + 1}`, '9:00 AM', '10:00 AM'),
+        ),
+      );
+      show();
+      expect(await screen.findByText('Draw 1')).toBeTruthy();
+      await h.settle();
+      // The list renders its cards as they scroll into view: what it holds is its data.
+      const groups = screen.getByLabelText('Game timings').props.data as TimingGroup[];
+      expect(groups).toHaveLength(groupCount);
+      expect(groups.flatMap((group) => group.timings.map((timing) => timing.name))).toEqual(
+        Array.from({ length: 20 }, (_, i) => `Draw ${i + 1}`),
+      );
+    },
+  );
 
   test.each([
     ['an empty list', { status: true, data: [] }],

@@ -174,6 +174,32 @@ describe('the OPEN / CLOSE table', () => {
   });
 });
 
+describe('an answer of more rows than asked for', () => {
+  const many = (dateOf: (i: number) => string, bazi: string) =>
+    Array.from({ length: 2400 }, (_, i) =>
+      entry(dateOf(i), bazi, String(100 + (i % 900)), '1', '11'),
+    );
+
+  test.each([
+    ['OPEN / CLOSE, a day each', openClose, many((i) => `day ${i}`, 'OPEN'), 'rows', 20],
+    ['named draws, a day each', named, many((i) => `day ${i}`, '1st Bazi'), 'sections', 20],
+    ['named draws, all on one day', named, many(() => 'one day', '1st Bazi'), 'cards', 20],
+  ] as const)('%s: 2,400 rows draw the 20 asked for', async (_name, market, rows, part, count) => {
+    h.server.on('GET', CHART_PATH[market.id as 3 | 8], { json: { data: rows } });
+    showChart(market);
+    await h.settle();
+    const drawn = {
+      rows: tableRows().length,
+      sections: sectionCards().length,
+      cards: sectionCards().flat().length,
+    };
+    expect(drawn[part]).toBe(count);
+    // The first 20 rows, in order.
+    if (part === 'rows') expect(tableRows()[19].date).toBe('day 19');
+    expect(screen.queryByText('day 20')).toBeNull();
+  });
+});
+
 describe('the draw-card layout', () => {
   test('one section per day; the short day ends in a blank card; "Jodi" shows the jodis', async () => {
     showChart(named);

@@ -13,6 +13,7 @@ import { useGetChartDetailQuery } from '@/service/marketApi';
 import type { Market } from '@/service/records';
 import { checkpattiorjodiOrOpenAndClose } from '@/ui/chartLayout';
 import { AppHeader } from '@/ui/controls/AppHeader';
+import { RetryLine } from '@/ui/controls/RetryLine';
 import { Wraper } from '@/ui/controls/Wraper';
 import { COLORS } from '@/ui/theme';
 import { DrawCardLayout, type DrawMode } from './ResultChartScreen/DrawCardLayout';
@@ -20,7 +21,7 @@ import { OpenCloseTable } from './ResultChartScreen/OpenCloseTable';
 import { useChartView } from './ResultChartScreen/useChartView';
 import { useDrawerSwipeOff } from './ResultChartScreen/useDrawerSwipeOff';
 
-/** The chart shows the first page of results only. */
+/** The chart asks for the first page of results only, and draws at most its rows. */
 export const CHART_PAGE = 1;
 export const CHART_LIMIT = 20;
 
@@ -39,11 +40,11 @@ export function ResultChartScreen() {
 
   useDrawerSwipeOff(navigation);
 
-  const { data, fulfilledTimeStamp, isLoading, refetch } = useGetChartDetailQuery(
+  const { data, fulfilledTimeStamp, isLoading, isError, refetch } = useGetChartDetailQuery(
     { id: market?.id ?? '', page: CHART_PAGE, limit: CHART_LIMIT },
     { skip: !hasMarket, refetchOnMountOrArgChange: true },
   );
-  const chart = useChartView(data, fulfilledTimeStamp);
+  const chart = useChartView(data, fulfilledTimeStamp, CHART_LIMIT);
   const [mode, setMode] = useState<DrawMode>('single/patti');
 
   // Back in the foreground the chart is asked again behind a spinner, which stays until
@@ -65,6 +66,9 @@ export function ResultChartScreen() {
   });
 
   const isSpinnerShown = isLoading || reloads > 0;
+  // No chart was ever answered: the empty table says so, and a tap asks again.
+  const hasFailed = isError && data === undefined;
+  const retry = useCallback(() => void reload(), [reload]);
   const isDrawCards = checkpattiorjodiOrOpenAndClose(chart.rows) === true;
 
   return (
@@ -78,7 +82,11 @@ export function ResultChartScreen() {
         ) : isDrawCards ? (
           <DrawCardLayout groups={chart.groups} mode={mode} onModeChange={setMode} />
         ) : (
-          <OpenCloseTable marketName={marketName} groups={chart.groups} />
+          <OpenCloseTable
+            marketName={marketName}
+            groups={chart.groups}
+            footer={hasFailed ? <RetryLine onRetry={retry} /> : null}
+          />
         )}
       </Wraper>
     </View>

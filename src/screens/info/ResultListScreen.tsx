@@ -6,6 +6,7 @@ import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
 import { useGetAllMatchResultQuery } from '@/service/marketApi';
 import { listOf, type Market } from '@/service/records';
 import { AppHeader } from '@/ui/controls/AppHeader';
+import { RetryLine } from '@/ui/controls/RetryLine';
 import { Wraper } from '@/ui/controls/Wraper';
 import { COLORS } from '@/ui/theme';
 import { ResultCard } from './ResultListScreen/ResultCard';
@@ -21,13 +22,16 @@ const keyOf = (market: Market, index: number) => `${String(market.id)}-${index}`
 export function ResultListScreen() {
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
   // The "My Bid" tab reads the same entry.
-  const { data, isFetching, refetch } = useGetAllMatchResultQuery();
+  const { data, isFetching, isError, refetch } = useGetAllMatchResultQuery();
   // A failed fetch keeps the cards of the last answer (`data` is the last good one).
   const markets = useMemo(() => listOf(data).filter(isMarket), [data]);
 
   useForegroundRefetch(() => {
     void refetch();
   });
+  // No list was ever answered: the empty place says so and asks again on a tap only.
+  const hasFailed = isError && data === undefined;
+  const retry = useCallback(() => void refetch(), [refetch]);
 
   const openChart = useCallback(
     (market: Market) => navigation.navigate('ViewResult', { itemData: market }),
@@ -52,6 +56,7 @@ export function ResultListScreen() {
             keyExtractor={keyOf}
             renderItem={renderCard}
             contentContainerStyle={styles.list}
+            ListEmptyComponent={hasFailed ? <RetryLine onRetry={retry} /> : null}
           />
         )}
       </Wraper>

@@ -1,5 +1,6 @@
-// The balance history against pages of every shape (their page count too): cards for records only, none for
-// anything else, the list shown once the first page is in.
+// The balance history against pages of every shape (their page count too): cards for
+// records only, none for anything else, the list shown once the first page is in, the
+// retry line when it failed.
 import * as fc from 'fast-check';
 import { screen } from '@testing-library/react-native';
 import { BalanceHistory } from './BalanceHistory';
@@ -13,6 +14,7 @@ import {
 import {
   checkRobustness,
   dataListOf,
+  isFailedAnswer,
   isObject,
   serve,
   type Answer,
@@ -32,7 +34,7 @@ const answers: fc.Arbitrary<Answers> = fc.record({
   profile: answerOf(profileBody),
 });
 
-test('every shape of page shows a card per record it holds, and nothing for anything else', async () => {
+test('every shape of page shows a card per record it holds, "No entries yet" for none, and the retry line for a failure', async () => {
   await checkRobustness(h, answers, {
     serve(a) {
       serve(h, 'GET', '/api/balanceHistory', a.page);
@@ -41,12 +43,20 @@ test('every shape of page shows a card per record it holds, and nothing for anyt
     screen: { component: BalanceHistory, name: 'BalanceHistory' },
     expectShown(a) {
       expect(screen.getByText('Balance History')).toBeTruthy();
+      const retryLines = screen.queryAllByRole('button', { name: 'Could not load. Tap to retry.' });
+      if (isFailedAnswer(a.page)) {
+        expect(retryLines).toHaveLength(1);
+        expect(screen.queryByTestId('history-list')).toBeNull();
+        return;
+      }
+      expect(retryLines).toHaveLength(0);
       expect(screen.getByTestId('history-list')).toBeTruthy();
       const records = (dataListOf(a.page) ?? []).filter(isObject);
       // The list draws the first cards and the rest as it scrolls.
       const cards = screen.queryAllByTestId('history-card').length;
       expect(cards).toBeLessThanOrEqual(records.length);
       expect(cards > 0).toBe(records.length > 0);
+      expect(screen.queryAllByText('No entries yet')).toHaveLength(records.length > 0 ? 0 : 1);
     },
   });
 });

@@ -1,5 +1,5 @@
 // The transaction history against pages of every shape: cards for records only, none for
-// anything else, the list shown once the first page is in.
+// anything else, the list shown once the first page is in, the retry line when it failed.
 import * as fc from 'fast-check';
 import { screen } from '@testing-library/react-native';
 import { TransactionHistory } from './TransactionHistory';
@@ -7,6 +7,7 @@ import { answerOf, listBody, profileBody, transactionRecord } from '../../../tes
 import {
   checkRobustness,
   dataListOf,
+  isFailedAnswer,
   isObject,
   serve,
   type Answer,
@@ -22,7 +23,7 @@ const answers: fc.Arbitrary<Answers> = fc.record({
   profile: answerOf(profileBody),
 });
 
-test('every shape of page shows a card per record it holds, and nothing for anything else', async () => {
+test('every shape of page shows a card per record it holds, "No entries yet" for none, and the retry line for a failure', async () => {
   await checkRobustness(h, answers, {
     serve(a) {
       serve(h, 'GET', '/api/transactions', a.page);
@@ -31,12 +32,20 @@ test('every shape of page shows a card per record it holds, and nothing for anyt
     screen: { component: TransactionHistory, name: 'TransactionHistory' },
     expectShown(a) {
       expect(screen.getByText('Transaction History')).toBeTruthy();
+      const retryLines = screen.queryAllByRole('button', { name: 'Could not load. Tap to retry.' });
+      if (isFailedAnswer(a.page)) {
+        expect(retryLines).toHaveLength(1);
+        expect(screen.queryByTestId('history-list')).toBeNull();
+        return;
+      }
+      expect(retryLines).toHaveLength(0);
       expect(screen.getByTestId('history-list')).toBeTruthy();
       const records = (dataListOf(a.page) ?? []).filter(isObject);
       // The list draws the first cards and the rest as it scrolls.
       const cards = screen.queryAllByTestId('history-card').length;
       expect(cards).toBeLessThanOrEqual(records.length);
       expect(cards > 0).toBe(records.length > 0);
+      expect(screen.queryAllByText('No entries yet')).toHaveLength(records.length > 0 ? 0 : 1);
     },
   });
 });

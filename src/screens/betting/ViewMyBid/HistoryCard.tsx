@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/ui/theme';
-import type { HistoryCardRows } from './historyCards';
+import { historyCardRows, type HistoryCardRows } from './historyCards';
 
 /** One bid: its date and result badge, then the bazi, the number and the points. */
 function HistoryCardView({ rows }: { rows: HistoryCardRows }) {
@@ -41,6 +41,11 @@ function ValueRow({ label, value }: { label: string; value: string }) {
 }
 
 export const HistoryCard = memo(HistoryCardView);
+
+/** The card of one record of the answer; renders again only when its record changes. */
+export const BidRow = memo(function BidRow({ entry }: { entry: object }) {
+  return <HistoryCardView rows={historyCardRows(entry)} />;
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,5 +1,5 @@
 import { AA_TEXT, contrast, gradientAt } from '../../../../test/contrast';
-import { bidDate, historyCardRows, shownEntries, statusBadge, STATUS_BADGES } from './historyCards';
+import { bidDate, historyCardRows, statusBadge, STATUS_BADGES } from './historyCards';
 
 describe('statusBadge: the result code compared as text', () => {
   test.each([
@@ -103,11 +103,4 @@ describe('historyCardRows', () => {
       expect(historyCardRows(record)).toEqual(fallback);
     }
   });
-});
-
-test('shownEntries keeps at most ten records, in order; a non-list gives none', () => {
-  const many = Array.from({ length: 14 }, (_, i) => ({ digits: String(i) }));
-  expect(shownEntries(many)).toEqual(many.slice(0, 10));
-  expect(shownEntries(many.slice(0, 3))).toEqual(many.slice(0, 3));
-  for (const data of [undefined, null, {}, 'list', 3]) expect(shownEntries(data)).toEqual([]);
 });

@@ -13,9 +13,6 @@ export const HISTORY_FILTERS = [
 ] as const satisfies readonly HistoryFlag[];
 export const FIRST_FILTER: HistoryFlag = 'Single';
 
-/** The only page the screen ever asks for. */
-export const HISTORY_PAGE = { page: 1, limit: 10 } as const;
-
 export type StatusBadge = {
   label: string;
   gradient: readonly [string, string];
@@ -85,9 +82,4 @@ export function historyCardRows(entry: unknown): HistoryCardRows {
     digits: shownText(record.digits) || MISSING,
     amount: balanceText(record.total_amount),
   };
-}
-
-/** The records of an answer that get a card: at most one page of them. */
-export function shownEntries(data: unknown): unknown[] {
-  return Array.isArray(data) ? data.slice(0, HISTORY_PAGE.limit) : [];
 }

@@ -56,8 +56,10 @@ const styles = StyleSheet.create({
   left: { flex: 1, paddingRight: 10 },
   name: { color: COLORS.text, fontSize: 15, fontWeight: 'bold' },
   open: { color: COLORS.gray, fontSize: 13, marginTop: 3 },
+  // At most under half the row: a long time wraps inside the box.
   resultBox: {
     minWidth: 84,
+    maxWidth: '45%',
     alignItems: 'center',
     backgroundColor: COLORS.primaryLight,
     borderRadius: 8,
@@ -65,5 +67,12 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   resultLabel: { color: COLORS.white, fontSize: 12 },
-  resultTime: { color: COLORS.white, fontSize: 14, fontWeight: 'bold', marginTop: 2 },
+  resultTime: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    color: COLORS.white,
+    fontSize: 14,
+    fontWeight: 'bold',
+    marginTop: 2,
+  },
 });

@@ -16,15 +16,16 @@ const textOf = (value: unknown): string =>
       : '';
 
 /**
- * Groups the entries of a timings answer by `gameName`. Entries of one game that are not
- * next to each other still form one group, placed where the game first occurs. A list
- * that is missing, or entries that are not records, give nothing.
+ * Groups the first `limit` entries of a timings answer (the number the request asked for)
+ * by `gameName`. Entries of one game that are not next to each other still form one group,
+ * placed where the game first occurs. A list that is missing, or entries that are not
+ * records, give nothing.
  */
-export function groupTimings(data: unknown): TimingGroup[] {
+export function groupTimings(data: unknown, limit = Number.POSITIVE_INFINITY): TimingGroup[] {
   if (!Array.isArray(data)) return [];
   const groups: TimingGroup[] = [];
   const byName = new Map<string, TimingGroup>();
-  for (const entry of data as unknown[]) {
+  for (const entry of (data as unknown[]).slice(0, limit)) {
     if (!entry || typeof entry !== 'object') continue;
     const time = entry as GameTime;
     const gameName = textOf(time.gameName);

@@ -93,6 +93,7 @@ function NumberCardView({ entry, mode, scale }: CardProps) {
 const NumberCard = memo(NumberCardView);
 
 const CARD_WIDTH = 68;
+const WRAPPED = { alignSelf: 'stretch', textAlign: 'center' } as const;
 const CARD_HEIGHT = 76;
 
 const styles = StyleSheet.create({
@@ -114,9 +115,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   cards: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 10 },
+  // The width is fixed and the height grows: a long number wraps inside its card.
   card: {
     width: CARD_WIDTH,
-    height: CARD_HEIGHT,
+    minHeight: CARD_HEIGHT,
+    paddingHorizontal: 4,
+    paddingVertical: 6,
     marginHorizontal: 6,
     borderRadius: 12,
     borderWidth: 1.5,
@@ -130,7 +134,8 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  patti: { color: COLORS.primary, fontSize: 20, fontWeight: '800', letterSpacing: 1 },
-  single: { color: COLORS.text, fontSize: 15, fontWeight: '500', marginTop: 4 },
-  jodi: { color: COLORS.primary, fontSize: 26, fontWeight: '800', letterSpacing: 1 },
+  // Stretched to the card's width, so the browser breaks a long run of digits too.
+  patti: { ...WRAPPED, color: COLORS.primary, fontSize: 20, fontWeight: '800', letterSpacing: 1 },
+  single: { ...WRAPPED, color: COLORS.text, fontSize: 15, fontWeight: '500', marginTop: 4 },
+  jodi: { ...WRAPPED, color: COLORS.primary, fontSize: 26, fontWeight: '800', letterSpacing: 1 },
 });

@@ -4,10 +4,15 @@ import { COLORS } from '@/ui/theme';
 import { jodiEntries, type DateGroup } from './chartGroups';
 import { scrollRegion } from '@/ui/scrollRegion';
 
-type Props = { marketName: string; groups: readonly DateGroup[] };
+type Props = {
+  marketName: string;
+  groups: readonly DateGroup[];
+  /** Below the rows: the retry line when no chart could be loaded. */
+  footer?: React.ReactNode;
+};
 
 /** Markets of an OPEN and a CLOSE draw: one row per day with its pattis, singles and jodi. */
-export function OpenCloseTable({ marketName, groups }: Props) {
+export function OpenCloseTable({ marketName, groups, footer }: Props) {
   return (
     <ScrollView
       contentContainerStyle={styles.table}
@@ -42,9 +47,13 @@ export function OpenCloseTable({ marketName, groups }: Props) {
           </View>
         </View>
       ))}
+      {footer}
     </ScrollView>
   );
 }
+
+// Stretched to the cell's width, so the browser breaks a long run of digits too.
+const WRAPPED = { alignSelf: 'stretch', textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
   table: { padding: 12, paddingBottom: 24 },
@@ -70,8 +79,10 @@ const styles = StyleSheet.create({
   jodiColumn: { flex: 3, paddingHorizontal: 4 },
   date: { color: COLORS.text, fontSize: 13, fontWeight: '600', textAlign: 'center' },
   cells: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  // At most the column's width: a long number wraps inside its cell.
   cell: {
     minWidth: 40,
+    maxWidth: '100%',
     margin: 3,
     paddingVertical: 4,
     paddingHorizontal: 4,
@@ -82,7 +93,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   jodiCell: { borderColor: COLORS.secondary },
-  patti: { color: COLORS.primary, fontSize: 14, fontWeight: 'bold' },
-  single: { color: COLORS.text, fontSize: 13, marginTop: 2 },
-  jodi: { color: COLORS.primary, fontSize: 16, fontWeight: 'bold' },
+  patti: { ...WRAPPED, color: COLORS.primary, fontSize: 14, fontWeight: 'bold' },
+  single: { ...WRAPPED, color: COLORS.text, fontSize: 13, marginTop: 2 },
+  jodi: { ...WRAPPED, color: COLORS.primary, fontSize: 16, fontWeight: 'bold' },
 });

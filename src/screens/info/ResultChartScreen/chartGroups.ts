@@ -78,9 +78,11 @@ const isRow = (value: unknown): value is ChartEntry =>
 
 /**
  * Reads a chart reply. A reply without `data` is an empty chart; `data` that is not a list
- * of row records cannot be read, and the caller keeps the chart it shows.
+ * of row records cannot be read, and the caller keeps the chart it shows. Only the first
+ * `limit` rows count, the number the request asked for: a service that sends more does not
+ * make the chart draw them.
  */
-export function readChartReply(reply: unknown): ChartReading {
+export function readChartReply(reply: unknown, limit = Number.POSITIVE_INFINITY): ChartReading {
   const data = isRow(reply) ? (reply as { data?: unknown }).data : undefined;
   if (data === undefined || data === null) {
     return { isRead: true, chart: { groups: [], rows: [] } };
@@ -90,11 +92,12 @@ export function readChartReply(reply: unknown): ChartReading {
     const article = /^[aeiou]/.test(kind) ? 'an' : 'a';
     return { isRead: false, error: new TypeError(`chart data is ${article} ${kind}, not a list`) };
   }
-  const wrongAt = data.findIndex((row) => !isRow(row));
+  const asked = data.length > limit ? data.slice(0, limit) : data;
+  const wrongAt = asked.findIndex((row) => !isRow(row));
   if (wrongAt >= 0) {
     return { isRead: false, error: new TypeError(`chart row ${wrongAt} is not a record`) };
   }
-  const rows = data as ChartEntry[];
+  const rows = asked as ChartEntry[];
   return { isRead: true, chart: { groups: groupByDate(rows), rows } };
 }
 

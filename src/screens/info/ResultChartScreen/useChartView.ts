@@ -10,9 +10,14 @@ type Seen = {
   failure?: { error: Error };
 };
 
-function take(previous: ChartView, reply: unknown, answeredAt: number | undefined): Seen {
+function take(
+  previous: ChartView,
+  reply: unknown,
+  answeredAt: number | undefined,
+  limit: number,
+): Seen {
   if (answeredAt === undefined) return { answeredAt, chart: previous };
-  const reading = readChartReply(reply);
+  const reading = readChartReply(reply, limit);
   return reading.isRead
     ? { answeredAt, chart: reading.chart }
     : { answeredAt, chart: previous, failure: { error: reading.error } };
@@ -20,13 +25,18 @@ function take(previous: ChartView, reply: unknown, answeredAt: number | undefine
 
 /**
  * The chart to show: rebuilt from every reply that arrives (`answeredAt` is the time it
- * arrived), and kept as it was when a reply cannot be read, which is logged.
+ * arrived) from its first `limit` rows, the number asked for, and kept as it was when a
+ * reply cannot be read, which is logged.
  */
-export function useChartView(reply: unknown, answeredAt: number | undefined): ChartView {
-  const [seen, setSeen] = useState<Seen>(() => take(EMPTY_CHART, reply, answeredAt));
+export function useChartView(
+  reply: unknown,
+  answeredAt: number | undefined,
+  limit: number,
+): ChartView {
+  const [seen, setSeen] = useState<Seen>(() => take(EMPTY_CHART, reply, answeredAt, limit));
   if (answeredAt !== seen.answeredAt) {
     // A new reply: worked out while rendering, so a cached chart shows in the first frame.
-    setSeen(take(seen.chart, reply, answeredAt));
+    setSeen(take(seen.chart, reply, answeredAt, limit));
   }
   const { failure } = seen;
   useEffect(() => {

@@ -1,6 +1,6 @@
 // The paging both wallet histories share, run against a scripted local server for each
 // screen: the end of the list asks for the next page, one request at a time, and a failed
-// page is asked again by the next end-reached.
+// page is asked again only when the player taps its retry line.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BalanceHistory } from '../BalanceHistory';
 import { TransactionHistory } from '../TransactionHistory';
@@ -55,6 +55,19 @@ function scrollToDistanceFromEnd(distance: number) {
       layoutMeasurement: { width: 412, height: VISIBLE },
     },
   });
+}
+
+/**
+ * Lays out whatever list is shown on a phone screen, as a browser does: an empty list has
+ * its end in view at once (its one line is 120 high), so it reports end-reached by itself.
+ */
+function layOutShownList() {
+  const shown = screen.queryByTestId('history-list');
+  if (!shown) return;
+  fireEvent(shown, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: VISIBLE } },
+  });
+  fireEvent(shown, 'contentSizeChange', 412, 120);
 }
 
 describe.each(SCREENS)('$name', ({ name, title, Screen, path, card, answer }) => {
@@ -116,7 +129,7 @@ describe.each(SCREENS)('$name', ({ name, title, Screen, path, card, answer }) =>
     expect(listed()).toEqual([...pageEntries(1), ...pageEntries(2)].map((e) => e.title));
   });
 
-  test('a failed page leaves the list as it was; the next end-reached asks it again', async () => {
+  test('a failed later page keeps the entries and adds a footer line; only its tap asks again, once', async () => {
     let isDown = true;
     serve((page) => (page === 2 && isDown ? { status: 500, json: { msg: 'Down' } } : undefined));
     await show();
@@ -124,34 +137,68 @@ describe.each(SCREENS)('$name', ({ name, title, Screen, path, card, answer }) =>
     await h.settle();
     expect(pagesAsked()).toEqual([1, 2]);
     expect(listed()).toEqual(pageEntries(1).map((e) => e.title));
-    expect(screen.queryByTestId('history-footer')).toBeNull();
+    const footer = screen.getByRole('button', { name: 'Could not load more. Tap to retry.' });
     expect(screen.queryByText('Down')).toBeNull();
     expect(h.notices).toEqual([]);
 
-    isDown = false;
+    // Reaching the end again asks nothing: the failed page waits for the tap.
     reachEnd();
+    reachEnd();
+    await h.settle();
+    expect(pagesAsked()).toEqual([1, 2]);
+
+    fireEvent.press(footer);
+    await h.settle();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    expect(screen.getByText('Could not load more. Tap to retry.')).toBeTruthy();
+
+    isDown = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Could not load more. Tap to retry.' }));
     await waitFor(() => expect(listed()).toHaveLength(20));
+    expect(screen.queryByText('Could not load more. Tap to retry.')).toBeNull();
     reachEnd();
     await waitFor(() => expect(listed()).toHaveLength(30));
-    expect(pagesAsked()).toEqual([1, 2, 2, 3]);
+    expect(pagesAsked()).toEqual([1, 2, 2, 2, 3]);
   });
 
-  test('a failed page 1 leaves an empty list, and the next end-reached asks it again', async () => {
-    let isDown = true;
-    serve((page) => (page === 1 && isDown ? { status: 500, json: { msg: 'Down' } } : undefined));
-    await show();
-    expect(listed()).toEqual([]);
-    isDown = false;
-    reachEnd();
-    expect(await screen.findByText('Entry 1')).toBeTruthy();
-    expect(pagesAsked()).toEqual([1, 1]);
-  });
+  test.each([
+    ['HTTP 500', { status: 500, json: { msg: 'Down' } }],
+    ['a dropped connection', { isDropped: true }],
+    ['HTTP 401', { status: 401, json: { msg: 'Unauthenticated' } }],
+  ] as [string, ScriptedAnswer][])(
+    'page 1 failing with %s shows the retry line and asks once per tap, never by itself',
+    async (_failure, failure) => {
+      let isDown = true;
+      serve((page) => (page === 1 && isDown ? failure : undefined));
+      h.show(Screen, { name });
+      const line = await screen.findByRole('button', { name: 'Could not load. Tap to retry.' });
+      layOutShownList();
+      await h.settle();
+      expect(pagesAsked()).toEqual([1]);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(h.notices).toEqual([]);
 
-  test('an empty history shows no entries and no text', async () => {
+      fireEvent.press(line);
+      await screen.findByRole('button', { name: 'Could not load. Tap to retry.' });
+      layOutShownList();
+      await h.settle();
+      expect(pagesAsked()).toEqual([1, 1]);
+      const again = screen.getByRole('button', { name: 'Could not load. Tap to retry.' });
+
+      isDown = false;
+      fireEvent.press(again);
+      expect(await screen.findByText('Entry 1')).toBeTruthy();
+      await h.settle();
+      expect(pagesAsked()).toEqual([1, 1, 1]);
+      expect(screen.queryByText('Could not load. Tap to retry.')).toBeNull();
+    },
+  );
+
+  test('an empty history says "No entries yet" and asks for no further page', async () => {
     h.server.on('GET', path, { json: { data: [] } });
     await show();
     expect(listed()).toEqual([]);
-    expect(within(list()).queryAllByText(/./)).toEqual([]);
+    expect(within(list()).getByText('No entries yet')).toBeTruthy();
     reachEnd();
     await h.settle();
     expect(pagesAsked()).toEqual([1]);

@@ -3,9 +3,7 @@ import { AA_TEXT, contrast } from '../../../../test/contrast';
 import {
   badgeBackground,
   balanceCard,
-  joinPages,
   MISSING_FIGURE,
-  shouldLoadMore,
   signedAmount,
   transactionCard,
   transactionDate,
@@ -13,30 +11,6 @@ import {
   TRANSACTION_STATUSES,
   UNKNOWN_STATUS,
 } from './historyCards';
-
-describe('joinPages', () => {
-  const a = { title: 'a' };
-  const b = { title: 'b' };
-  const c = { title: 'c' };
-
-  test.each([
-    ['no pages', undefined, []],
-    ['one page', [{ data: [a, b] }], [a, b]],
-    ['later pages after the first, in page order', [{ data: [a] }, { data: [b, c] }], [a, b, c]],
-    ['an empty page changes nothing', [{ data: [a] }, { data: [] }], [a]],
-    ['a page without a list adds nothing', [{ data: null }, { data: [b] }, {}], [b]],
-    ['a page that is no record adds nothing', [null, { data: [a] }], [a]],
-    ['members that are no records are left out', [{ data: [a, null, 5, 'x', b] }], [a, b]],
-  ])('%s', (_name, pages, joined) => {
-    expect(joinPages(pages as never)).toEqual(joined);
-  });
-
-  test('keeps the entries themselves, so rows of earlier pages stay equal', () => {
-    const first = { data: [a] };
-    const [shown] = joinPages([first, { data: [b] }]);
-    expect(shown).toBe(a);
-  });
-});
 
 describe('signedAmount', () => {
   test.each([
@@ -155,23 +129,4 @@ describe('the cards', () => {
     });
     expect(balanceCard({}).date).toBe('');
   });
-});
-
-describe('shouldLoadMore', () => {
-  test.each([
-    // hasPages, hasNextPage, isFetching, isError → asks
-    [true, true, false, false, true],
-    [true, false, false, false, false],
-    [true, true, true, false, false],
-    [true, true, false, true, true],
-    [true, false, false, true, false],
-    [false, false, false, true, true],
-    [false, false, true, true, false],
-    [false, false, false, false, false],
-  ])(
-    'pages %p, more %p, fetching %p, failed %p: asks %p',
-    (hasPages, hasNextPage, isFetching, isError, asks) => {
-      expect(shouldLoadMore({ hasPages, hasNextPage, isFetching, isError })).toBe(asks);
-    },
-  );
 });

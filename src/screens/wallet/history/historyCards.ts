@@ -1,8 +1,7 @@
-// What the two wallet histories show: the joined pages, and for each entry the texts and
-// colours of its card. Every field is read defensively: a missing or wrong-typed value
-// gives a fallback, never a crash.
+// What the two wallet histories show: for each entry the texts and colours of its card.
+// Every field is read defensively: a missing or wrong-typed value gives a fallback, never
+// a crash.
 import type { BalanceHistoryEntry, TransactionEntry } from '@/service/records';
-import type { HistoryPage } from '@/service/walletApi';
 import { formatDateTime, formatDateTransaction } from '@/ui/format';
 import { COLORS } from '@/ui/theme';
 
@@ -35,25 +34,6 @@ export type HistoryCard = {
   dotColor: string;
   badge?: { label: string; color: string; background: string };
 };
-
-/**
- * All entries of the pages in page order, each page's once. A page whose `data` is no list
- * adds nothing, and list members that are not records are left out.
- */
-export function joinPages<T extends object>(
-  pages: readonly (HistoryPage<T> | null | undefined)[] | null | undefined,
-): T[] {
-  const joined: T[] = [];
-  if (!Array.isArray(pages)) return joined;
-  for (const page of pages) {
-    const list: unknown = page?.data;
-    if (!Array.isArray(list)) continue;
-    for (const entry of list) {
-      if (entry !== null && typeof entry === 'object') joined.push(entry as T);
-    }
-  }
-  return joined;
-}
 
 /** A text or a finite number as text; anything else is undefined. */
 function textOf(value: unknown): string | undefined {
@@ -128,21 +108,4 @@ export function balanceCard(entry: BalanceHistoryEntry): HistoryCard {
     amountColor: color,
     dotColor: color,
   };
-}
-
-export type PagingState = {
-  hasPages: boolean;
-  hasNextPage: boolean;
-  isFetching: boolean;
-  isError: boolean;
-};
-
-/**
- * Whether reaching the end of the list asks for a page: never while a request runs; the
- * next page while the more-pages rule holds; and page 1 again when it failed with nothing
- * shown.
- */
-export function shouldLoadMore({ hasPages, hasNextPage, isFetching, isError }: PagingState) {
-  if (isFetching) return false;
-  return hasPages ? hasNextPage : isError;
 }

@@ -1,0 +1,116 @@
+import React, { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { usePagedList, type PagedQuery } from '../hooks/usePagedList';
+import { scrollRegion } from '../scrollRegion';
+import { COLORS } from '../theme';
+import { LOAD_MORE_FAILED_TEXT, RetryLine } from './RetryLine';
+
+/** Asks for the next page once the end is within 0.4 of the list's visible height. */
+export const LOAD_MORE_THRESHOLD = 0.4;
+
+/** What an empty history says. */
+export const EMPTY_HISTORY_TEXT = 'No entries yet';
+
+type Props<T> = {
+  /** The list's infinite query, as its hook gives it. */
+  query: PagedQuery;
+  /** A memoised row: it renders again only when its entry changes. */
+  Row: React.ComponentType<{ entry: T }>;
+  /** The name a screen reader gives the scrolling region. */
+  label: string;
+  /** Names the parts for tests: `{testID}-list`, `-loading`, `-footer`. */
+  testID: string;
+  emptyText?: string;
+};
+
+// The list only ever grows at its end, so a position names the same entry for as long
+// as the list is shown; the service's ids are not trusted to be unique across pages.
+const keyOfPosition = (_entry: unknown, index: number) => String(index);
+
+/**
+ * A list read page by page: the big spinner while a page that is not a next page loads,
+ * the retry line when nothing could be loaded, else the entries, with further pages asked
+ * as the end comes near, a small spinner below while one loads, and a retry line there when
+ * it failed. Nothing failed is asked again until the player taps its line.
+ *
+ * A FlatList keeps only the rows near the screen mounted, so a few thousand entries scroll
+ * as smoothly as ten. Rows have no fixed height (titles may wrap, and the text grows with
+ * the phone's font size), so there is no getItemLayout: the list measures what it renders.
+ */
+export function PagedList<T extends object>({
+  query,
+  Row,
+  label,
+  testID,
+  emptyText = EMPTY_HISTORY_TEXT,
+}: Props<T>) {
+  const { entries, body, footer, loadMore, retry } = usePagedList<T>(query);
+  const renderItem = useCallback<ListRenderItem<T>>(({ item }) => <Row entry={item} />, [Row]);
+
+  if (body === 'loading') {
+    return (
+      <View style={styles.whole} testID={`${testID}-loading`}>
+        <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (body === 'failed') {
+    // No list, so no end-reached that could ask again by itself.
+    return (
+      <View style={styles.whole}>
+        <RetryLine onRetry={retry} />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={`${testID}-list`}
+      {...scrollRegion(label)}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={entries}
+      keyExtractor={keyOfPosition}
+      renderItem={renderItem}
+      onEndReached={loadMore}
+      onEndReachedThreshold={LOAD_MORE_THRESHOLD}
+      ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
+      ListFooterComponent={
+        footer === 'loading' ? (
+          <View style={styles.footer} testID={`${testID}-footer`}>
+            <ActivityIndicator
+              size="small"
+              color={COLORS.primary}
+              accessibilityLabel="Loading more"
+            />
+          </View>
+        ) : footer === 'failed' ? (
+          <RetryLine onRetry={retry} text={LOAD_MORE_FAILED_TEXT} testID={`${testID}-footer`} />
+        ) : null
+      }
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={11}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // The shared LoadingView paints black, on which the primary colour hardly shows.
+  whole: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.background,
+  },
+  list: { flex: 1, backgroundColor: COLORS.background },
+  content: { flexGrow: 1, paddingBottom: 16 },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+  empty: { marginTop: 48, textAlign: 'center', color: COLORS.gray, fontSize: 16 },
+});

@@ -1,10 +1,15 @@
 // The deposit form's rules: the field messages, the total payout line, the minimum check
 // and the notice for the service's answer. Pure: no screen, no clock.
-import { isUnknownOutcome } from '@/service/idempotency';
-import { isAccepted, type ProfileSettings, type ServiceReply } from '@/service/records';
+import type { ProfileSettings } from '@/service/records';
 import type { DepositApp, DepositForm } from '@/service/walletApi';
 import { shownText } from '@/ui/format';
-import type { ToastKind } from '@/ui/showToast';
+import {
+  moneyResult,
+  refusal,
+  type MoneyOutcome,
+  type MoneyResult,
+  type Notice,
+} from '@/ui/moneyResult';
 
 /** The payment apps, in the order the boxes stand; "Gpay" is spelt as the service wants it. */
 export const DEPOSIT_APPS = ['phonepe', 'paytm', 'Gpay'] as const satisfies readonly DepositApp[];
@@ -68,9 +73,7 @@ export function minimumDeposit(settings: ProfileSettings | undefined): number | 
   return Number.isFinite(value) ? value : undefined;
 }
 
-export type Notice = { title: string; text: string; kind: ToastKind };
-
-const refusal = (text: string): Notice => ({ title: 'Error!', text, kind: 'danger' });
+export type { Notice } from '@/ui/moneyResult';
 
 export type DepositAttempt = DepositFields & {
   app: ChosenApp;
@@ -103,12 +106,9 @@ export function judgeDeposit({ amount, mobileno, app, settings }: DepositAttempt
   return { kind: 'send', form: { amount, mobile_no: mobileno, type: app } };
 }
 
-export type Outcome = { data: ServiceReply } | { error: unknown };
+export type Outcome = MoneyOutcome;
 
-export type DepositResult = { notice: Notice; isAccepted: boolean };
-
-const replyText = (reply: ServiceReply | undefined): string =>
-  typeof reply?.msg === 'string' ? reply.msg : '';
+export type DepositResult = MoneyResult;
 
 /**
  * The notice for the service's answer. Accepted or refused, the reply's `msg` is shown (a
@@ -116,17 +116,5 @@ const replyText = (reply: ServiceReply | undefined): string =>
  * general text, whatever the error body says. Without any answer the request may have
  * been recorded, and the notice says where to look before trying again.
  */
-export function depositResult(outcome: Outcome): DepositResult {
-  if ('error' in outcome) {
-    const text = isUnknownOutcome(outcome) ? DEPOSIT_TEXTS.unconfirmed : DEPOSIT_TEXTS.general;
-    return { notice: refusal(text), isAccepted: false };
-  }
-  const reply = outcome.data;
-  if (isAccepted(reply)) {
-    return {
-      notice: { title: 'Success!', text: replyText(reply), kind: 'success' },
-      isAccepted: true,
-    };
-  }
-  return { notice: refusal(replyText(reply) || DEPOSIT_TEXTS.general), isAccepted: false };
-}
+export const depositResult = (outcome: Outcome): DepositResult =>
+  moneyResult(outcome, { ...DEPOSIT_TEXTS, isErrorMsgShown: false });

@@ -1,17 +1,16 @@
 // The withdraw form's rules: what a press of "Withdraw Coins" does before anything is
 // sent, and which notice the service's answer gives. Pure: the clock comes in as `now`.
-import { isUnknownOutcome } from '@/service/idempotency';
-import {
-  errorMessage,
-  isAccepted,
-  type ProfileSettings,
-  type ProfileUser,
-  type ServiceReply,
-} from '@/service/records';
+import type { ProfileSettings, ProfileUser } from '@/service/records';
 import { withdrawAmountOf, type TransferMode, type WithdrawBody } from '@/service/walletApi';
 import { convertTo12HourFormat } from '@/ui/format';
 import { isWithinWithdrawTime } from '@/ui/schedule';
-import type { ToastKind } from '@/ui/showToast';
+import {
+  moneyResult,
+  refusal,
+  type MoneyOutcome,
+  type MoneyResult,
+  type Notice,
+} from '@/ui/moneyResult';
 
 /** The payout methods, in the order the form lists them. */
 export const TRANSFER_MODES = [
@@ -41,9 +40,7 @@ export const WITHDRAW_TEXTS = {
 export const amountError = (amount: string): string | undefined =>
   amount.trim().length === 0 ? WITHDRAW_TEXTS.amountRequired : undefined;
 
-export type Notice = { title: string; text: string; kind: ToastKind };
-
-const refusal = (text: string): Notice => ({ title: 'Error!', text, kind: 'danger' });
+export type { Notice } from '@/ui/moneyResult';
 
 const isSetTime = (value: unknown): value is string =>
   typeof value === 'string' && value.trim().length > 0;
@@ -124,31 +121,14 @@ export function judgeWithdraw({
   return { kind: 'send', body: { amount: withdrawAmountOf(amount), transfer_mode: method } };
 }
 
-export type Outcome = { data: ServiceReply } | { error: unknown };
+export type Outcome = MoneyOutcome;
 
-export type WithdrawResult = { notice: Notice; isAccepted: boolean };
-
-const replyText = (reply: ServiceReply | undefined): string =>
-  typeof reply?.msg === 'string' ? reply.msg : '';
+export type WithdrawResult = MoneyResult;
 
 /**
  * The notice for the service's answer to a withdrawal, and whether it was accepted.
  * Without any answer the withdrawal may have been recorded, and the notice says where to
  * look before trying again.
  */
-export function withdrawResult(outcome: Outcome): WithdrawResult {
-  if ('error' in outcome) {
-    const text = isUnknownOutcome(outcome)
-      ? WITHDRAW_TEXTS.unconfirmed
-      : (errorMessage(outcome.error) ?? WITHDRAW_TEXTS.general);
-    return { notice: refusal(text), isAccepted: false };
-  }
-  const reply = outcome.data;
-  if (isAccepted(reply)) {
-    return {
-      notice: { title: 'Success!', text: replyText(reply), kind: 'success' },
-      isAccepted: true,
-    };
-  }
-  return { notice: refusal(replyText(reply) || WITHDRAW_TEXTS.general), isAccepted: false };
-}
+export const withdrawResult = (outcome: Outcome): WithdrawResult =>
+  moneyResult(outcome, { ...WITHDRAW_TEXTS, isErrorMsgShown: true });

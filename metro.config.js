@@ -6,10 +6,13 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-// Expo 56 ships Metro through @expo/metro; this is the metro-cache its own config uses.
-const { FileStore } = require('@expo/metro/metro-cache');
 
 const config = getDefaultConfig(__dirname);
+// Expo 57 ships Metro through @expo/metro and gives its default config one cache store of
+// its own (a binary file store under the temporary directory): the same kind of store is
+// made here with a root in the checkout.
+const [defaultStore] = config.cacheStores;
+const FileStore = defaultStore.constructor;
 
 // METRO_CACHE_DIR gives one build caches of its own (the browser tests' builds use it, as
 // other builds in this checkout may run at the same time with other addresses).

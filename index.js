@@ -1,4 +1,7 @@
 // Entry: the gesture layer first, then the push background handler, then the root view.
+// Loading it sends nothing: Android runs it without a root to hand a push notice to the
+// background handler. The launch requests start with the root's first render, or in a
+// browser with the wait before that render.
 import 'react-native-gesture-handler';
 import { AppRegistry } from 'react-native';
 import { registerBackgroundHandler } from './src/service/push';

@@ -55,6 +55,8 @@ for (const [name, value] of Object.entries(kept)) {
 }
 
 // Firebase messaging has no native side in Jest; the web stand-in serves the push seam.
+// The tests of the phone's file (push/index.native.test.ts) mock Firebase at its boundary
+// and put the phone's file back in place of this.
 jest.mock('@/service/push', () => jest.requireActual('@/service/push/index.web'));
 
 // The debug log stays quiet in tests; a test that reads it installs its own sinks.

@@ -5,7 +5,8 @@ import { profileApi } from '@/service/profileApi';
 type StoreOptions = {
   /**
    * Ask the account gate's two requests (the profile and the version) as soon as the store
-   * exists, before anything renders. Only the launch wants this: a test makes its store
+   * exists, before the gate renders (App.tsx makes the launch's store at the root's first
+   * render, or in a browser before it). Only the launch wants this: a test makes its store
    * before it scripts the answers and counts the requests its screen sends.
    */
   prefetch?: boolean;

@@ -11,19 +11,23 @@
 // - the media store (expo-media-library) takes a file from the app's cache without any
 //   dialog on Android 11 and later, indexes it at once (the media scanner's job) and
 //   answers with a content address that a viewer may be given.
-// We use the media store: `Album.create("Download", [file])` puts the picture in the
-// public album "Download". The media store files pictures only under DCIM/ or Pictures/
-// (it refuses a picture in Download/), so the file lands in Pictures/Download/, which the
-// gallery and the Files app show as the album "Download". Album.get("Download") is not
-// used: it may find the Downloads folder itself, where a picture would be refused.
+// We use the media store: `Asset.create(file)` inserts the picture and hands back the new
+// entry (its content address is what the viewer gets), and `Album.create("Download",
+// [asset])` moves that entry into the public album "Download". The media store files
+// pictures only under DCIM/ or Pictures/ (it refuses a picture in Download/), so the file
+// lands in Pictures/Download/, which the gallery and the Files app show as the album
+// "Download". Album.get("Download") is not used: it may find the Downloads folder itself,
+// where a picture would be refused. The album is never listed: an album of many saved
+// pictures would cost a native call per picture just to find the one saved now.
 // Before Android 11 the media store writes through the storage permission, so it is asked
-// for there only; elsewhere no permission is needed or asked for.
+// for there only, and only that one (write only: no reading of the player's pictures);
+// elsewhere no permission is needed or asked for.
 //
 // The three device modules are loaded on the first download, not with the app: the media
 // library sets up its native classes as it loads, which the start-up does not need and a
-// run without a native side (Jest) cannot do.
+// run without a native side cannot do. A plain require in a function does that lazily in
+// Metro and in Jest alike (Jest cannot run a dynamic import without a flag).
 import type { File as FileType } from 'expo-file-system';
-import type { Album, Asset } from 'expo-media-library';
 import { Platform } from 'react-native';
 import { imageExtensionOf, imageMimeTypeOf, isDownloadableAddress, qrFileName } from './fileName';
 import type { DownloadImage } from './types';
@@ -35,10 +39,16 @@ const GRANT_READ_URI = 0x00000001;
 /** Android 11: from here the media store takes the app's own files without a permission. */
 const SCOPED_MEDIA_STORE_API = 30;
 
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded on the first download */
+const fileSystem = (): typeof import('expo-file-system') => require('expo-file-system');
+const mediaLibrary = (): typeof import('expo-media-library') => require('expo-media-library');
+const intentLauncher = (): typeof import('expo-intent-launcher') => require('expo-intent-launcher');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 export const downloadImage: DownloadImage = async (address) => {
   if (!isDownloadableAddress(address)) throw new Error('Not a picture address');
   const name = qrFileName(address, Date.now());
-  const { File, Paths } = await import('expo-file-system');
+  const { File, Paths } = fileSystem();
   if (Platform.OS !== 'android') {
     // Other systems keep the picture in the app's own documents folder.
     await File.downloadFileAsync(address, new File(Paths.document, name), { idempotent: true });
@@ -49,10 +59,11 @@ export const downloadImage: DownloadImage = async (address) => {
   // Rejects on any answer other than a success; nothing is written then.
   await File.downloadFileAsync(address, cached, { idempotent: true });
   try {
-    const { Album, requestPermissionsAsync } = await import('expo-media-library');
+    const { Album, Asset, requestPermissionsAsync } = mediaLibrary();
     await ensureWriteAccess(requestPermissionsAsync);
-    const album = await Album.create(DOWNLOAD_ALBUM, [cached.uri]);
-    const saved = await assetNamed(album, name);
+    const saved = await Asset.create(cached.uri);
+    // Moved, not copied: the entry handed back stays the one saved (its id follows it).
+    await Album.create(DOWNLOAD_ALBUM, [saved], true);
     await openInViewer(saved.id, imageMimeTypeOf(imageExtensionOf(address)));
   } finally {
     dropQuietly(cached);
@@ -68,24 +79,18 @@ function dropQuietly(file: FileType): void {
   }
 }
 
-type PermissionRequest = (writeOnly: boolean) => Promise<{ granted: boolean }>;
+type PermissionRequest = typeof import('expo-media-library').requestPermissionsAsync;
 
 async function ensureWriteAccess(requestPermissionsAsync: PermissionRequest): Promise<void> {
   if (typeof Platform.Version === 'number' && Platform.Version >= SCOPED_MEDIA_STORE_API) return;
-  const { granted } = await requestPermissionsAsync(true);
+  // Write only: the library then asks WRITE_EXTERNAL_STORAGE alone (never a read
+  // permission); the picture kind names the one kind of media this saves.
+  const { granted } = await requestPermissionsAsync(true, ['photo']);
   if (!granted) throw new Error('Storage permission refused');
 }
 
-async function assetNamed(album: Album, name: string): Promise<Asset> {
-  const assets = await album.getAssets();
-  const names = await Promise.all(assets.map((asset) => asset.getFilename()));
-  const index = names.lastIndexOf(name);
-  if (index < 0) throw new Error('The saved picture is not in the album');
-  return assets[index];
-}
-
 async function openInViewer(contentUri: string, type: string): Promise<void> {
-  const { startActivityAsync } = await import('expo-intent-launcher');
+  const { startActivityAsync } = intentLauncher();
   try {
     // Resolves when the player comes back from the viewer.
     await startActivityAsync(VIEW_ACTION, { data: contentUri, type, flags: GRANT_READ_URI });

@@ -1,11 +1,19 @@
+import * as ImagePicker from 'expo-image-picker';
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { PermissionsAndroid } from 'react-native';
 import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
 import { pickPhoto, picturePart } from './index.native';
 import { pickedPhoto, pictureFileOf, PICK_OPTIONS } from './pickResult';
 import { nativeUploadPart } from './uploadPart';
+import { API_LEVELS, pretendAndroid } from '../../../test/androidPlatform';
 import { startScriptedServer, type ScriptedServer } from '../../../test/scriptedServer';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  getMediaLibraryPermissionsAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
 jest.mock('expo-file-system', () => ({
   File: jest.fn().mockImplementation((uri: string) => ({
     bytes: async () => {
@@ -124,6 +132,26 @@ describe('the answer of the photo library', () => {
     launch.mockResolvedValueOnce({ canceled: true, assets: null });
     await expect(pickPhoto()).resolves.toBeNull();
   });
+
+  test.each(API_LEVELS)(
+    'API %i: the system picker opens with no permission asked',
+    async (level) => {
+      pretendAndroid(level);
+      launch.mockClear();
+      const request = jest.spyOn(PermissionsAndroid, 'request');
+      const requestMultiple = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+      launch.mockResolvedValueOnce({ canceled: true, assets: null });
+      await expect(pickPhoto()).resolves.toBeNull();
+      expect(launch.mock.calls).toEqual([[PICK_OPTIONS]]);
+      expect(ImagePicker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+      expect(ImagePicker.getMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
+      expect(ImagePicker.requestCameraPermissionsAsync).not.toHaveBeenCalled();
+      expect(request).not.toHaveBeenCalled();
+      expect(requestMultiple).not.toHaveBeenCalled();
+      request.mockRestore();
+      requestMultiple.mockRestore();
+    },
+  );
 });
 
 describe('the picture part on the phone', () => {

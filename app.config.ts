@@ -7,12 +7,16 @@ import {
   PRODUCT_NAME,
   REGISTRATION_NAME,
 } from './src/identity.ts';
+import { COLORS } from './src/ui/colors.ts';
+import { withNotices } from './plugins/withNotices.js';
+import { withReleaseAbis } from './plugins/withReleaseAbis.js';
+import { withStoragePermissions } from './plugins/withStoragePermissions.js';
 
 // The Google services file comes from a setting so that no project credentials live in
 // the repository. Native builds need it; the web export and Jest do not. The Firebase
 // plugins are always listed, so a native prebuild without GOOGLE_SERVICES_FILE stops with
 // "Path to google-services.json is not defined" instead of building an app without push.
-// Neither plugin needs expo-build-properties on Android (Firebase's minSdk 24 is Expo's).
+// Neither needs a higher minSdk than Expo's (Firebase's 24 is Expo's).
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
 
 /**
@@ -64,18 +68,32 @@ const config: ExpoConfig = {
   slug: REGISTRATION_NAME,
   version: APP_VERSION_SEMVER,
   orientation: 'portrait',
+  // The app is drawn light only; expo-system-ui keeps the system's own parts (dialogs,
+  // the window behind the app) light when the phone is in dark mode.
   userInterfaceStyle: 'light',
-  backgroundColor: '#360185',
+  backgroundColor: COLORS.primary,
+  // Made from the logo by scripts/make-android-art.ts.
+  icon: './assets/app-art/icon.png',
   android: {
     package: ANDROID_PACKAGE,
     versionCode: ANDROID_VERSION_CODE,
     ...(googleServicesFile ? { googleServicesFile } : {}),
+    adaptiveIcon: {
+      foregroundImage: './assets/app-art/adaptive-icon.png',
+      backgroundColor: COLORS.primary,
+    },
     // Every permission of the merged manifest is listed in bench/android-manifest.ts,
     // which fails on any other.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     blockedPermissions: [
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_VIDEO',
+      // The system photo picker needs no permission, and the QR save writes through the
+      // media store from Android 11 (and with the write permission up to 10): nothing is
+      // ever read from shared storage.
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.READ_EXTERNAL_STORAGE',
       // The template's, for development tools: a release draws no overlays and vibrates
       // nothing (notices vibrate through their channel, without this permission).
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -95,7 +113,7 @@ const config: ExpoConfig = {
     'expo-font',
     // Copies the Google services file and applies Google's Gradle plugin.
     '@react-native-firebase/app',
-    // Notification icon and colour are left to the system (the app icon).
+    // Its small icon, colour and channel come from withNotices and firebase.json.
     '@react-native-firebase/messaging',
     // The profile picture comes from the photo library only. Left out of this list the
     // plugin would still run (prebuild applies it for the installed module) and ask for
@@ -115,7 +133,39 @@ const config: ExpoConfig = {
     // The root paints a black band behind the navigation bar (edge to edge): light buttons
     // from the first frame, before JavaScript sets them again, and no grey scrim over it.
     ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
+    // The cold-start window, before JavaScript draws the app's own splash: the logo on
+    // the brand colour.
+    [
+      'expo-splash-screen',
+      {
+        image: './src/assets/images/logo.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: COLORS.primary,
+      },
+    ],
+    // Applies userInterfaceStyle on Android.
+    'expo-system-ui',
+    // R8 and resource shrinking for releases, with the keep rules of the libraries that
+    // ship none: Firebase's React Native modules are looked up by name from JavaScript.
+    // Reanimated, worklets, React Native and the Firebase SDK bring their own.
+    [
+      'expo-build-properties',
+      {
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          extraProguardRules: [
+            '# React Native Firebase modules, reached by name from JavaScript',
+            '-keep class io.invertase.firebase.** { *; }',
+            '-dontwarn io.invertase.firebase.**',
+          ].join('\n'),
+        },
+      },
+    ],
   ],
 };
 
-export default withReleaseSigning(config);
+export default withReleaseAbis(
+  withNotices(withStoragePermissions(withReleaseSigning(config)), { color: COLORS.primary }),
+);

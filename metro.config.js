@@ -3,6 +3,7 @@
 // leaves out EXPO_PUBLIC_* values: a build could then take another checkout's transform of
 // src/config.ts, with that checkout's EXPO_PUBLIC_BASE_URL inlined, and `--clear` from one
 // build empties the folder under another's feet. Both folders are git-ignored (.expo/).
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -24,5 +25,22 @@ config.cacheStores = [new FileStore({ root: path.join(cacheDir, 'metro-cache') }
 // temporary directory. Metro writes it into an existing folder only.
 config.fileMapCacheDirectory = path.join(cacheDir, 'metro-file-map');
 fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
+
+// A release bundle inlines every EXPO_PUBLIC_* value into the transformed files, and Metro's
+// transform cache key leaves the environment out: a second export with another
+// EXPO_PUBLIC_BASE_URL and no --clear would take the first one's transform of src/config.ts.
+// The values (sorted by name, hashed) and the release address check that babel.config.js
+// runs are made part of the key.
+const publicValues = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+const cacheKey = crypto
+  .createHash('sha256')
+  .update(JSON.stringify(publicValues))
+  .update(fs.readFileSync(path.join(__dirname, 'scripts', 'releaseBaseUrl.js')))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:public-env-${cacheKey}`;
 
 module.exports = config;

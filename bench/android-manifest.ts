@@ -3,7 +3,10 @@
 // manifests autolinking hands to Gradle, less what the app manifest removes with
 // `tools:node="remove"`), the messaging service reaches it, the application id and version,
 // the Google services file and Gradle plugin, release signing from Gradle properties (never
-// the debug key), and the navigation bar's style. Prints a row per check for npm run bench.
+// the debug key), the navigation bar's style, the artwork (launcher and adaptive icon, the
+// cold-start splash, the small notification icon), the notices' colour and named channel,
+// the light system style, and what a release ships (ARM ABIs only, R8 and resource
+// shrinking, the keep rules). Prints a row per check for npm run bench.
 //
 // Runs on a copy of the repository (node_modules linked, not copied) with a dummy Google
 // services file, fully offline (prebuild takes its template from expo/template.tgz). The
@@ -13,7 +16,11 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import Jimp from 'jimp-compact';
 import { RELEASE_SIGNING_PROPERTIES } from '../app.config';
+import { NOTICE_CHANNEL_ID, NOTICE_COLOR, NOTICE_ICON } from '../plugins/withNotices';
+import { RELEASE_ABIS } from '../plugins/withReleaseAbis';
+import { COLORS } from '../src/ui/colors';
 import { ANDROID_PACKAGE, ANDROID_VERSION_CODE, APP_VERSION_SEMVER } from '../src/identity';
 import { reportRow } from './rows';
 
@@ -32,17 +39,9 @@ const EXPECTED_PERMISSIONS: Record<string, Expected> = {
   'android.permission.ACCESS_NETWORK_STATE': { why: 'Firebase messaging (its library)' },
   'android.permission.WAKE_LOCK': { why: 'Firebase messaging: a push wakes the app' },
   'android.permission.POST_NOTIFICATIONS': { why: 'push notices, Android 13+' },
-  'android.permission.READ_MEDIA_IMAGES': { why: 'saving the QR picture, Android 13+' },
-  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED': {
-    why: 'the picture access Android 14 grants in part',
-  },
-  'android.permission.READ_EXTERNAL_STORAGE': {
-    maxSdk: 32,
-    why: 'the photo library up to Android 12',
-  },
   'android.permission.WRITE_EXTERNAL_STORAGE': {
-    maxSdk: 32,
-    why: 'saving the QR picture to Downloads up to Android 10',
+    maxSdk: 29,
+    why: 'saving the QR picture to Downloads on Android 10 and older (a media-store insert from 11)',
   },
 };
 
@@ -332,6 +331,50 @@ function themeItem(styles: string, name: string): string | undefined {
   return new RegExp(`<item name="${escaped}"[^>]*>([^<]*)</item>`).exec(theme)?.[1];
 }
 
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'] as const;
+
+/** A resource item of a values file, e.g. the colour "iconBackground" of colors.xml. */
+function resourceValue(xml: string, kind: 'color' | 'string', name: string): string | undefined {
+  return new RegExp(`<${kind} name="${name}"[^>]*>([^<]*)</${kind}>`).exec(xml)?.[1];
+}
+
+/** A style item of any named style of res/values/styles.xml. */
+function styleItem(styles: string, style: string, name: string): string | undefined {
+  const escapedStyle = style.replace(/\./g, '\\.');
+  const body = new RegExp(`<style name="${escapedStyle}"[^>]*>([\\s\\S]*?)</style>`).exec(
+    styles,
+  )?.[1];
+  const escaped = name.replace(/[.:]/g, (c) => `\\${c}`);
+  return new RegExp(`<item name="${escaped}"[^>]*>([^<]*)</item>`).exec(body ?? '')?.[1];
+}
+
+/** The densities of res/<folder>-<density>/ that lack the file. */
+function missingDensities(res: string, folder: string, file: string): string[] {
+  return DENSITIES.filter(
+    (density) => !fs.existsSync(path.join(res, `${folder}-${density}`, file)),
+  );
+}
+
+/** Pixels that are not white, or fully transparent ones only: what a small icon must not be. */
+async function monochromeProblems(files: string[]): Promise<string[]> {
+  const problems: string[] = [];
+  for (const file of files) {
+    const image = await Jimp.read(file);
+    const { data } = image.bitmap;
+    let coloured = 0;
+    let drawn = 0;
+    for (let at = 0; at < data.length; at += 4) {
+      if (data[at + 3] === 0) continue;
+      drawn += 1;
+      if (data[at] !== 255 || data[at + 1] !== 255 || data[at + 2] !== 255) coloured += 1;
+    }
+    if (coloured > 0 || drawn === 0) {
+      problems.push(`${path.basename(path.dirname(file))}: ${coloured} coloured of ${drawn} drawn`);
+    }
+  }
+  return problems;
+}
+
 function report(checks: Check[]): boolean {
   for (const check of checks) {
     console.log(`${check.isPassed ? 'PASS' : 'FAIL'} ${check.name}: ${check.detail}`);
@@ -345,7 +388,7 @@ function report(checks: Check[]): boolean {
   return checks.every((check) => check.isPassed);
 }
 
-function main(): number {
+async function main(): Promise<number> {
   const scratch = path.join(repoRoot, '.tmp');
   fs.mkdirSync(scratch, { recursive: true });
   const copy = fs.mkdtempSync(path.join(scratch, 'android-manifest-'));
@@ -444,6 +487,112 @@ function main(): number {
       },
     );
 
+    const res = path.join(android, 'app/src/main/res');
+    const colors = readText(path.join(res, 'values/colors.xml'));
+    const strings = readText(path.join(res, 'values/strings.xml'));
+    const launcher = readText(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml'));
+    const gradleProperties = readText(path.join(android, 'gradle.properties'));
+    const proguard = readText(path.join(android, 'app/proguard-rules.pro'));
+    const mainApplication = readText(
+      path.join(
+        android,
+        `app/src/main/java/${PACKAGE_NAME.replace(/\./g, '/')}/MainApplication.kt`,
+      ),
+    );
+    const firebaseJson = (() => {
+      try {
+        return JSON.parse(readText(path.join(copy, 'firebase.json')))['react-native'] ?? {};
+      } catch {
+        return {};
+      }
+    })() as Record<string, unknown>;
+    const missingIcons = [
+      ...missingDensities(res, 'mipmap', 'ic_launcher.webp'),
+      ...missingDensities(res, 'mipmap', 'ic_launcher_foreground.webp'),
+    ];
+    const missingSplash = missingDensities(res, 'drawable', 'splashscreen_logo.png');
+    const noticeIcons = DENSITIES.map((d) => path.join(res, `drawable-${d}`, `${NOTICE_ICON}.png`));
+    const missingNoticeIcons = missingDensities(res, 'drawable', `${NOTICE_ICON}.png`);
+    const noticeIconProblems =
+      missingNoticeIcons.length === 0 ? await monochromeProblems(noticeIcons) : [];
+    const abiFilters = /abiFilters ([^\n}]*)/.exec(release)?.[1]?.trim() ?? '';
+    const wantedAbis = RELEASE_ABIS.map((abi) => `"${abi}"`).join(', ');
+    const primary = COLORS.primary;
+
+    checks.push(
+      {
+        name: 'launcher icon: the logo, adaptive on the brand colour',
+        isPassed:
+          missingIcons.length === 0 &&
+          launcher.includes('@mipmap/ic_launcher_foreground') &&
+          launcher.includes('@color/iconBackground') &&
+          resourceValue(colors, 'color', 'iconBackground') === primary,
+        detail:
+          missingIcons.length > 0
+            ? `missing in ${missingIcons.join(', ')}`
+            : `foreground in 5 densities, background ${resourceValue(colors, 'color', 'iconBackground') ?? 'unset'}`,
+      },
+      {
+        name: 'cold-start splash: the logo on the brand colour',
+        isPassed:
+          missingSplash.length === 0 &&
+          resourceValue(colors, 'color', 'splashscreen_background') === primary &&
+          styleItem(styles, 'Theme.App.SplashScreen', 'windowSplashScreenBackground') ===
+            '@color/splashscreen_background' &&
+          styleItem(styles, 'Theme.App.SplashScreen', 'windowSplashScreenAnimatedIcon') ===
+            '@drawable/splashscreen_logo' &&
+          manifest.includes('android:theme="@style/Theme.App.SplashScreen"'),
+        detail: `background ${resourceValue(colors, 'color', 'splashscreen_background') ?? 'unset'}, logo in ${5 - missingSplash.length} densities`,
+      },
+      {
+        name: 'small notification icon: white on transparent',
+        isPassed:
+          missingNoticeIcons.length === 0 &&
+          noticeIconProblems.length === 0 &&
+          manifest.includes(
+            `android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/${NOTICE_ICON}"`,
+          ),
+        detail:
+          missingNoticeIcons.length > 0
+            ? `missing in ${missingNoticeIcons.join(', ')}`
+            : noticeIconProblems.length > 0
+              ? noticeIconProblems.join('; ')
+              : `@drawable/${NOTICE_ICON} in 5 densities, the messaging default`,
+      },
+      {
+        name: 'notices: brand colour and a named channel the app creates',
+        isPassed:
+          firebaseJson.messaging_android_notification_channel_id === NOTICE_CHANNEL_ID &&
+          firebaseJson.messaging_android_notification_color === `@color/${NOTICE_COLOR}` &&
+          resourceValue(colors, 'color', NOTICE_COLOR) === primary &&
+          mainApplication.includes(`NotificationChannel(\n        "${NOTICE_CHANNEL_ID}"`) &&
+          resourceValue(strings, 'string', 'notice_channel_name') !== undefined,
+        detail: `firebase.json channel ${String(firebaseJson.messaging_android_notification_channel_id)}, colour ${resourceValue(colors, 'color', NOTICE_COLOR) ?? 'unset'}, created in MainApplication: ${mainApplication.includes('createNotificationChannel') ? 'yes' : 'no'}`,
+      },
+      {
+        name: 'system style: light (expo-system-ui)',
+        isPassed:
+          resourceValue(strings, 'string', 'expo_system_ui_user_interface_style') === 'light',
+        detail: `expo_system_ui_user_interface_style ${resourceValue(strings, 'string', 'expo_system_ui_user_interface_style') ?? 'unset'}`,
+      },
+      {
+        name: 'release ABIs: ARM only',
+        isPassed: abiFilters === wantedAbis,
+        detail: `release abiFilters ${abiFilters || 'unset (all four)'}`,
+      },
+      {
+        name: 'release: R8 minify, resource shrinking, keep rules',
+        isPassed:
+          /^android\.enableMinifyInReleaseBuilds=true$/m.test(gradleProperties) &&
+          /^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(gradleProperties) &&
+          release.includes('minifyEnabled enableMinifyInReleaseBuilds') &&
+          release.includes('shrinkResources enableShrinkResources.toBoolean()') &&
+          proguard.includes('-keep class io.invertase.firebase.** { *; }') &&
+          proguard.includes('-keep class com.swmansion.reanimated.** { *; }'),
+        detail: `minify ${/^android\.enableMinifyInReleaseBuilds=(\w+)/m.exec(gradleProperties)?.[1] ?? 'unset'}, shrink ${/^android\.enableShrinkResourcesInReleaseBuilds=(\w+)/m.exec(gradleProperties)?.[1] ?? 'unset'}, Firebase and Reanimated kept`,
+      },
+    );
+
     const isPassed = report(checks);
     console.log(
       `note: the Gradle merge also adds what Maven libraries declare: ${GRADLE_MERGE_ADDITIONS.join(', ')}`,
@@ -459,4 +608,6 @@ function main(): number {
   }
 }
 
-process.exitCode = main();
+void main().then((code) => {
+  process.exitCode = code;
+});

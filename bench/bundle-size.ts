@@ -146,7 +146,10 @@ function web(): void {
 }
 
 function android(): void {
-  const app = exportApp('android');
+  // A release bundle for a phone is built only with an https service address.
+  const app = exportApp('android', {
+    env: { EXPO_PUBLIC_BASE_URL: 'https://service.example.com/api/' },
+  });
   const bare = exportBaseline('bare', 'android');
   const blank = exportBaseline('blank', 'android');
   const [ofApp, ofBare, ofBlank] = [app, bare, blank].map((build) => rawBytes(build.scripts));

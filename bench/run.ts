@@ -19,6 +19,7 @@ const PARTS: Part[] = [
   { name: 'startup', command: ['npx', 'tsx', 'bench/startup.ts'] },
   { name: 'memory', command: ['npx', 'tsx', 'bench/memory.ts'] },
   { name: 'android-manifest', command: ['npx', 'tsx', 'bench/android-manifest.ts'] },
+  { name: 'release-address', command: ['npx', 'tsx', 'bench/release-address.ts'] },
   { name: 'load', command: ['npx', 'tsx', 'server/bench/load.ts'] },
   { name: 'robustness', command: ['npx', 'tsx', 'bench/robustness.ts'] },
 ];

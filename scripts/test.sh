@@ -55,6 +55,11 @@ TZ=America/New_York npx jest --ci --passWithNoTests --testPathPattern '\.tz\.tes
 stage "development service tests"
 npm run --silent test:server
 
+# Real exports of a small project: a phone release needs an https EXPO_PUBLIC_BASE_URL, and
+# two exports with different addresses and no --clear each hold their own (about 25 s).
+stage "release address"
+npx tsx bench/release-address.ts
+
 # Playwright's own summary ("N passed (51.0s)") is the last line. Without a terminal on
 # stdin it leaves out its hint about opening the HTML report (e2e/artifacts/report).
 stage "browser scenarios"

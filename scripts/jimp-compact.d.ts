@@ -1,0 +1,22 @@
+// The part of jimp-compact's API that scripts/make-android-art.ts uses (the package has no types).
+declare module 'jimp-compact' {
+  class Jimp {
+    constructor(width: number, height: number, background: number);
+    static read(file: string): Promise<Jimp>;
+    static cssColorToHex(colour: string): number;
+    static RESIZE_BICUBIC: string;
+    bitmap: { width: number; height: number; data: Buffer };
+    clone(): Jimp;
+    resize(width: number, height: number, mode?: string): Jimp;
+    composite(source: Jimp, x: number, y: number): Jimp;
+    scan(
+      x: number,
+      y: number,
+      w: number,
+      h: number,
+      f: (x: number, y: number, at: number) => void,
+    ): Jimp;
+    writeAsync(file: string): Promise<Jimp>;
+  }
+  export default Jimp;
+}

@@ -8,7 +8,8 @@
 //   npm run admin -- approve-withdrawal --id <n> | reject-withdrawal --id <n>
 import { ConfigError, optionsFromEnv } from './config';
 import { changeBalance } from './db/ledger';
-import { openDatabase, type Db } from './db/open';
+import type { Db } from './db/types';
+import { openDatabase } from './db/setup';
 import { declareResult, settleResult } from './db/results';
 import {
   pendingTransactions,

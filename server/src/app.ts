@@ -4,7 +4,7 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { DEFAULT_OPTIONS, type LoggerSetting, type ServerOptions } from './config';
-import { openDatabase } from './db/open';
+import { openDatabase } from './db/setup';
 import { storedSecret } from './db/secrets';
 import { refuse, type AppContext } from './http';
 import { logOtpSender } from './otpSender';

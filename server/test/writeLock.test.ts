@@ -3,7 +3,8 @@
 // statements each connection keeps compiled start afresh for every caller.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { openDatabase, type Db } from '../src/db/open';
+import type { Db } from '../src/db/types';
+import { openDatabase } from '../src/db/setup';
 import { call, seededIds, signIn, startService, type TestService } from './helpers';
 
 describe('a write lock held elsewhere', () => {

@@ -1,6 +1,6 @@
 // Every change of a balance goes through here, so it always leaves a ledger row.
 // Callers run it inside their own transaction.
-import type { Db } from './open';
+import type { Db } from './types';
 
 /**
  * What a ledger row pays or takes for. The ledger takes one payout per bid, and one credit

@@ -24,7 +24,7 @@ import {
   type Outcome,
 } from '../domain/settlement';
 import { changeBalance } from './ledger';
-import type { Db } from './open';
+import type { Db } from './types';
 
 export const SETTLE_BATCH_SIZE = 300;
 /** Rest between two batches, so bids waiting for the write lock get their turn. */

@@ -1,6 +1,6 @@
 // Secrets of this installation, made at first start and kept in the database.
 import { randomBytes } from 'node:crypto';
-import type { Db } from './open';
+import type { Db } from './types';
 
 /** The named secret (32 random bytes), made on first use. Several processes agree on one. */
 export function storedSecret(db: Db, name: string): Buffer {

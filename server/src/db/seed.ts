@@ -6,7 +6,7 @@ import { PATTIS, type Game } from '../domain/numbers';
 import { resultOfPatti } from '../domain/settlement';
 import type { DepositApp } from '../domain/wallet';
 import { changeBalance } from './ledger';
-import type { Db } from './open';
+import type { Db } from './types';
 import { recordDeposit, reviewTransaction } from './wallet';
 
 /** The demo player; `amount` is the balance its seeded history ends at. No payout details. */

@@ -7,7 +7,8 @@
 // other request, reads included (which WAL would let through), waits as well. Here the
 // lock is asked for without waiting; while it is taken, the request steps aside for a
 // millisecond and asks again, and the service goes on answering meanwhile.
-import { BUSY_TIMEOUT_MS, type Db } from './open';
+import type { Db } from './types';
+import { BUSY_TIMEOUT_MS } from './open';
 
 /** How long a request steps aside before it asks for the write lock again. */
 const RETRY_MS = 1;

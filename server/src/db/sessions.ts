@@ -1,7 +1,7 @@
 // Bearer tokens: 32 random bytes in hex, kept only as SHA-256 hashes in `sessions`. A
 // session lasts a fixed time from sign-in (SESSION_TTL_DAYS); then the player signs in again.
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from './db/open';
+import type { Db } from './types';
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');

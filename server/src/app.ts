@@ -5,7 +5,6 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { DEFAULT_OPTIONS, type LoggerSetting, type ServerOptions } from './config';
 import { openDatabase } from './db/setup';
-import { storedSecret } from './db/secrets';
 import { refuse, type AppContext } from './http';
 import { logOtpSender } from './otpSender';
 import { accountRoutes } from './routes/account';
@@ -14,6 +13,7 @@ import { marketRoutes } from './routes/markets';
 import { profileRoutes } from './routes/profile';
 import { walletRoutes } from './routes/wallet';
 import { isApiPath, webRoutes } from './routes/web';
+import { otpKeyBeside } from './secretFile';
 
 export type BuildOptions = Partial<ServerOptions> & Pick<ServerOptions, 'dbFile'>;
 
@@ -67,7 +67,7 @@ export async function buildServer(setup: BuildOptions): Promise<FastifyInstance>
     otpSender: options.otpSender ?? logOtpSender(app.log),
     otpKey:
       options.otpSecret === null
-        ? storedSecret(db, 'otp_key')
+        ? otpKeyBeside(options.dbFile, db)
         : Buffer.from(options.otpSecret, 'utf8'),
     uploadsDir: path.join(path.dirname(path.resolve(options.dbFile)), 'uploads'),
     moneyDrops: { left: options.dropMoneyAnswers },

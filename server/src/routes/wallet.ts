@@ -27,7 +27,6 @@ import {
   WALLET_MSG,
   windowClosedMsg,
   withdrawWindowOf,
-  type PayoutDetails,
 } from '../domain/wallet';
 import { bodyOf, nowIso, pagingOf, refuse, withPlayer, type AppContext } from '../http';
 import {

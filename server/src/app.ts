@@ -7,13 +7,17 @@ import { DEFAULT_OPTIONS, type LoggerSetting, type ServerOptions } from './confi
 import { openDatabase } from './db/setup';
 import { refuse, type AppContext } from './http';
 import { logOtpSender } from './otpSender';
-import { accountRoutes } from './routes/account';
+import { bodyLimitOf, MAX_BODY_BYTES } from './bodyLimits';
+import { accountRoutes, MSG as PROFILE_MSG } from './routes/account';
 import { bidRoutes } from './routes/bids';
 import { marketRoutes } from './routes/markets';
 import { profileRoutes } from './routes/profile';
 import { walletRoutes } from './routes/wallet';
 import { isApiPath, webRoutes } from './routes/web';
 import { otpKeyBeside } from './secretFile';
+
+const MSG_TOO_LARGE = 'The request is too large';
+const MSG_LENGTH_REQUIRED = 'Send the form with its length (Content-Length)';
 
 export type BuildOptions = Partial<ServerOptions> & Pick<ServerOptions, 'dbFile'>;
 
@@ -43,10 +47,42 @@ const CORS_HEADERS = {
   'access-control-max-age': '600',
 };
 
+/**
+ * Refuses a body over its route's limit from its announced length, before any of it is read,
+ * and closes the connection rather than read the rest. A JSON body without a length is
+ * counted by Fastify as it streams (bodyLimit); a multipart form, which the form reader
+ * takes straight from the socket, must announce its length.
+ */
+async function refuseLargeBodies(request: FastifyRequest, reply: FastifyReply) {
+  const limit = bodyLimitOf(request.url);
+  const length = request.headers['content-length'];
+  const isMultipart = /^multipart\//i.test(request.headers['content-type'] ?? '');
+  if (length === undefined) {
+    if (isMultipart && request.headers['transfer-encoding'] !== undefined) {
+      return reply.code(411).header('connection', 'close').send(refuse(MSG_LENGTH_REQUIRED));
+    }
+    return;
+  }
+  if (Number(length) > limit) {
+    const msg = limit === MAX_BODY_BYTES ? MSG_TOO_LARGE : PROFILE_MSG.pictureTooLarge;
+    return reply.code(413).header('connection', 'close').send(refuse(msg));
+  }
+}
+
 export async function buildServer(setup: BuildOptions): Promise<FastifyInstance> {
   const options: ServerOptions = { ...DEFAULT_OPTIONS, ...setup };
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    // A client that sends its request slowly (a byte a second) is cut off once the request
+    // has not arrived whole within requestTimeoutMs; Node checks every timeoutCheckMs.
+    requestTimeout: options.requestTimeoutMs,
+    connectionTimeout: options.idleTimeoutMs,
+    keepAliveTimeout: 5_000,
+    http: {
+      headersTimeout: Math.min(options.headersTimeoutMs, options.requestTimeoutMs),
+      connectionsCheckingInterval: options.timeoutCheckMs,
+    },
+    bodyLimit: MAX_BODY_BYTES,
     // Errors the router raises before any route runs; Fastify's own replies repeat the path.
     frameworkErrors: (error, _request, reply) => {
       const msg =
@@ -72,6 +108,8 @@ export async function buildServer(setup: BuildOptions): Promise<FastifyInstance>
     uploadsDir: path.join(path.dirname(path.resolve(options.dbFile)), 'uploads'),
     moneyDrops: { left: options.dropMoneyAnswers },
   };
+
+  app.addHook('onRequest', refuseLargeBodies);
 
   // The web build may be served from another origin in development.
   app.addHook('onRequest', async (request, reply) => {

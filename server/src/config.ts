@@ -35,6 +35,14 @@ export type ServerOptions = {
   sessionTtlDays: number;
   /** Base of absolute picture addresses; the request's own origin when null. */
   publicUrl: string | null;
+  /** A request (head and body) must have arrived whole within this time, or it gets 408. */
+  requestTimeoutMs: number;
+  /** ... and its head within this one (at most requestTimeoutMs). */
+  headersTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutMs: number;
+  /** How often open connections are checked against the two timeouts above. */
+  timeoutCheckMs: number;
   now: () => Date;
   /** Delivers sign-in codes; the default writes them to the log. */
   otpSender: OtpSender | null;
@@ -62,6 +70,10 @@ export const DEFAULT_OPTIONS: Omit<ServerOptions, 'dbFile'> = {
   otpSecret: null,
   sessionTtlDays: 30,
   publicUrl: null,
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 60_000,
+  timeoutCheckMs: 5_000,
   now: () => new Date(),
   otpSender: null,
   logger: false,

@@ -5,8 +5,7 @@ import type { Db } from './types';
 /** The named secret an earlier version stored here, if any. */
 export function legacySecret(db: Db, name: string): Buffer | null {
   const value = db.prepare('SELECT value FROM secrets WHERE name = ?').pluck().get(name) as
-    | string
-    | undefined;
+    string | undefined;
   return value === undefined ? null : Buffer.from(value, 'hex');
 }
 

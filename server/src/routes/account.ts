@@ -14,7 +14,7 @@ import {
 } from '../db/players';
 import { issueToken } from '../db/sessions';
 import { CODE_CHECK, readCode, readMobile, readPushToken, type CodeCheck } from '../domain/otp';
-import { pictureExtension, type PictureExtension } from '../domain/pictureType';
+import { MAX_PICTURE_BYTES, pictureExtension, type PictureExtension } from '../domain/pictureType';
 import { bodyOf, nowIso, refuse, withPlayer, type AppContext } from '../http';
 
 export const MSG = {
@@ -48,7 +48,6 @@ export const MSG = {
   pictureUnknown: 'The picture must be a PNG, JPEG, GIF, WEBP, BMP or HEIC file',
 } as const;
 
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const MAX_NAME_LENGTH = 100;
 
 const SEND_REFUSALS = {

@@ -4,7 +4,9 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { DEFAULT_OPTIONS, type LoggerSetting, type ServerOptions } from './config';
+import { DAY_MS, purgeExpired } from './db/sessions';
 import { openDatabase } from './db/setup';
+import { CLIENT_WINDOW_MS, SEND_WINDOW_MS, TRY_WINDOW_MS } from './domain/otp';
 import { refuse, type AppContext } from './http';
 import { logOtpSender } from './otpSender';
 import { bodyLimitOf, MAX_BODY_BYTES } from './bodyLimits';
@@ -15,6 +17,9 @@ import { profileRoutes } from './routes/profile';
 import { walletRoutes } from './routes/wallet';
 import { isApiPath, webRoutes } from './routes/web';
 import { otpKeyBeside } from './secretFile';
+
+/** Sign-in rows older than every window that counts them are spent. */
+const PURGE_WINDOW_MS = Math.max(SEND_WINDOW_MS, TRY_WINDOW_MS, CLIENT_WINDOW_MS);
 
 const MSG_TOO_LARGE = 'The request is too large';
 const MSG_LENGTH_REQUIRED = 'Send the form with its length (Content-Length)';
@@ -95,7 +100,29 @@ export async function buildServer(setup: BuildOptions): Promise<FastifyInstance>
     },
   });
   const { db } = openDatabase(options.dbFile, { now: options.now, timeZone: options.serviceTz });
-  app.addHook('onClose', async () => db.close());
+  // Expired sessions and spent sign-in rows go now and then every purgeEveryMs; the timer
+  // keeps no process alive and stops with the service.
+  const purge = () => {
+    try {
+      const purged = purgeExpired(
+        db,
+        options.now().getTime(),
+        options.sessionTtlDays * DAY_MS,
+        PURGE_WINDOW_MS,
+      );
+      if (purged.sessions + purged.signInRows > 0) app.log.info(purged, 'purged expired rows');
+    } catch (error) {
+      // A busy file (a settlement holding the lock): the next round tries again.
+      app.log.warn({ err: error }, 'purging expired rows failed');
+    }
+  };
+  purge();
+  const purgeTimer = setInterval(purge, options.purgeEveryMs);
+  purgeTimer.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(purgeTimer);
+    db.close();
+  });
 
   const ctx: AppContext = {
     db,

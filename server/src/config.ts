@@ -41,6 +41,8 @@ export type ServerOptions = {
   headersTimeoutMs: number;
   /** A connection on which nothing moves for this long is closed. */
   idleTimeoutMs: number;
+  /** How often expired sessions and spent sign-in rows are deleted. */
+  purgeEveryMs: number;
   /** How often open connections are checked against the two timeouts above. */
   timeoutCheckMs: number;
   now: () => Date;
@@ -74,6 +76,7 @@ export const DEFAULT_OPTIONS: Omit<ServerOptions, 'dbFile'> = {
   headersTimeoutMs: 10_000,
   idleTimeoutMs: 60_000,
   timeoutCheckMs: 5_000,
+  purgeEveryMs: 60 * 60_000,
   now: () => new Date(),
   otpSender: null,
   logger: false,

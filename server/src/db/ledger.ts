@@ -29,3 +29,10 @@ export function changeBalance(
   ).run(playerId, delta, row.amount, title, at, ref.bidId ?? null, ref.transactionId ?? null);
   return row.amount;
 }
+
+/** An admin's credit, in a write transaction of its own; returns the new balance. */
+export function creditPlayer(db: Db, playerId: number, amount: number, at: string): number {
+  return db
+    .transaction(() => changeBalance(db, playerId, amount, 'Credit by admin', at))
+    .immediate();
+}

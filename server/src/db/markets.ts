@@ -42,6 +42,10 @@ export function baziList(db: Db, marketId: number): BaziRow[] {
     .all(marketId) as BaziRow[];
 }
 
+export function baziById(db: Db, id: number): BaziRow | undefined {
+  return db.prepare('SELECT * FROM bazis WHERE id = ?').get(id) as BaziRow | undefined;
+}
+
 export function allMarkets(db: Db): MarketRow[] {
   return db.prepare('SELECT * FROM markets ORDER BY sort_order').all() as MarketRow[];
 }

@@ -43,3 +43,27 @@ export function playerIdOf(
   }
   return row.player_id;
 }
+
+export type Purged = { sessions: number; signInRows: number };
+
+/**
+ * Deletes the sessions older than `ttlMs` (they would answer 401 anyway) and the sign-in
+ * rows whose windows have passed: sends, wrong tries, client events, expired codes and marks.
+ */
+export function purgeExpired(db: Db, nowMs: number, ttlMs: number, windowMs: number): Purged {
+  return db
+    .transaction((): Purged => {
+      const sessions = db
+        .prepare('DELETE FROM sessions WHERE created_at <= ?')
+        .run(new Date(nowMs - ttlMs).toISOString()).changes;
+      const before = nowMs - windowMs;
+      const signInRows =
+        db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(before).changes +
+        db.prepare('DELETE FROM otp_tries WHERE tried_at <= ?').run(before).changes +
+        db.prepare('DELETE FROM otp_client_events WHERE at <= ?').run(before).changes +
+        db.prepare('DELETE FROM otp_codes WHERE expires_at < ?').run(nowMs).changes +
+        db.prepare('DELETE FROM verified_numbers WHERE verified_until < ?').run(nowMs).changes;
+      return { sessions, signInRows };
+    })
+    .immediate();
+}

@@ -680,6 +680,22 @@ async function main(): Promise<void> {
     `settlements: ${(overlap / 1000).toFixed(1)} s of the open loop; meanwhile playGame ` +
       `${describe(playSettling)}, every request ${describe(summarise(whileSettling))}`,
   );
+  // Where the slow answers fell: at the start, during the settlements, or after them.
+  const openStart = open.samples.reduce((least, s) => Math.min(least, s.dueAt), Infinity);
+  const slowBySecond = new Map<number, number>();
+  for (const s of open.samples) {
+    if (s.kind !== 'playGame' || s.ms < P99_GOAL_MS) continue;
+    const second = Math.floor((s.dueAt - openStart) / 1000);
+    slowBySecond.set(second, (slowBySecond.get(second) ?? 0) + 1);
+  }
+  const at = (t: number) => `${((t - openStart) / 1000).toFixed(1)} s`;
+  console.log(
+    `open loop: playGame answers of ${P99_GOAL_MS} ms or more by second: ` +
+      ([...slowBySecond].map(([second, n]) => `${second}:${n}`).join(' ') || 'none') +
+      (settlements
+        ? `; settlements from ${at(settlements.startedAt)} to ${at(settlements.endedAt)}`
+        : ''),
+  );
   console.log(
     `closed loop: ${closed.count} requests in ${(closed.ms / 1000).toFixed(1)} s; ` +
       `the load script itself used ${(closed.cpuShare * 100).toFixed(0)} % of a core`,

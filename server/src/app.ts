@@ -17,9 +17,13 @@ import { profileRoutes } from './routes/profile';
 import { walletRoutes } from './routes/wallet';
 import { isApiPath, webRoutes } from './routes/web';
 import { otpKeyBeside } from './secretFile';
+import { startCheckpointer } from './db/checkpointer';
 
 /** Sign-in rows older than every window that counts them are spent. */
 const PURGE_WINDOW_MS = Math.max(SEND_WINDOW_MS, TRY_WINDOW_MS, CLIENT_WINDOW_MS);
+
+/** How often the write-ahead log is moved into the database file (see checkpointer.ts). */
+const CHECKPOINT_EVERY_MS = 500;
 
 const MSG_TOO_LARGE = 'The request is too large';
 const MSG_LENGTH_REQUIRED = 'Send the form with its length (Content-Length)';
@@ -119,8 +123,10 @@ export async function buildServer(setup: BuildOptions): Promise<FastifyInstance>
   purge();
   const purgeTimer = setInterval(purge, options.purgeEveryMs);
   purgeTimer.unref();
+  const checkpointer = startCheckpointer(db, options.dbFile, CHECKPOINT_EVERY_MS);
   app.addHook('onClose', async () => {
     clearInterval(purgeTimer);
+    await checkpointer.stop();
     db.close();
   });
 

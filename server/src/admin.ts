@@ -7,6 +7,7 @@
 //   npm run admin -- approve-deposit --id <n> | reject-deposit --id <n>
 //   npm run admin -- approve-withdrawal --id <n> | reject-withdrawal --id <n>
 import { ConfigError, optionsFromEnv } from './config';
+import { leaveCheckpointsToService } from './db/checkpointer';
 import { creditPlayer } from './db/ledger';
 import { allMarkets, baziById, baziList } from './db/markets';
 import { findPlayerByMobile, mobileOfPlayer } from './db/players';
@@ -228,6 +229,7 @@ if (require.main === module) {
   try {
     const { server } = optionsFromEnv();
     const { db } = openDatabase(server.dbFile, { now: server.now, timeZone: server.serviceTz });
+    leaveCheckpointsToService(db);
     try {
       runAdmin(process.argv.slice(2), {
         db,

@@ -23,7 +23,7 @@ import { startCheckpointer } from './db/checkpointer';
 const PURGE_WINDOW_MS = Math.max(SEND_WINDOW_MS, TRY_WINDOW_MS, CLIENT_WINDOW_MS);
 
 /** How often the write-ahead log is moved into the database file (see checkpointer.ts). */
-const CHECKPOINT_EVERY_MS = 500;
+const CHECKPOINT_EVERY_MS = 200;
 
 const MSG_TOO_LARGE = 'The request is too large';
 const MSG_LENGTH_REQUIRED = 'Send the form with its length (Content-Length)';
@@ -85,8 +85,9 @@ export async function buildServer(setup: BuildOptions): Promise<FastifyInstance>
     // A client that sends its request slowly (a byte a second) is cut off once the request
     // has not arrived whole within requestTimeoutMs; Node checks every timeoutCheckMs.
     requestTimeout: options.requestTimeoutMs,
+    // Longer than Fastify's keep-alive (72 s), which closes idle kept-alive connections
+    // itself; a shorter keep-alive raced the clients' reuse of their sockets (ECONNRESET).
     connectionTimeout: options.idleTimeoutMs,
-    keepAliveTimeout: 5_000,
     http: {
       headersTimeout: Math.min(options.headersTimeoutMs, options.requestTimeoutMs),
       connectionsCheckingInterval: options.timeoutCheckMs,

@@ -74,7 +74,7 @@ export const DEFAULT_OPTIONS: Omit<ServerOptions, 'dbFile'> = {
   publicUrl: null,
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 10_000,
-  idleTimeoutMs: 60_000,
+  idleTimeoutMs: 120_000,
   timeoutCheckMs: 5_000,
   purgeEveryMs: 60 * 60_000,
   now: () => new Date(),

@@ -36,3 +36,12 @@ export function startCheckpointer(db: Db, file: string, everyMs: number): Checkp
     },
   };
 }
+
+/**
+ * For the admin command: its commits never checkpoint, a running service's thread does
+ * (a checkpoint at the end of a settlement batch held the service's commits up behind its
+ * disk sync). Without a service, closing the connection checkpoints.
+ */
+export function leaveCheckpointsToService(db: Db): void {
+  db.pragma('wal_autocheckpoint = 0');
+}

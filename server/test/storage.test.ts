@@ -89,13 +89,14 @@ test('expired sessions and spent sign-in rows are purged on a schedule', async (
     assert.equal(count('SELECT COUNT(*) FROM sessions'), 3);
     // Past every sign-in window, but well inside the live session's 30 days.
     service.clock.advance(11 * 60_000);
-    // Waits for the timer's next rounds (bounded: the test runner's timeout ends it).
-    while (
-      count('SELECT COUNT(*) FROM sessions') !== 1 ||
-      count('SELECT COUNT(*) FROM otp_sends') !== 0
-    ) {
+    // Waits for the timer's next rounds: at most 2,000 looks, 10 ms apart, then judges.
+    const isTidy = () =>
+      count('SELECT COUNT(*) FROM sessions') === 1 && count('SELECT COUNT(*) FROM otp_sends') === 0;
+    for (let look = 0; look < 2000 && !isTidy(); look++) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
+    assert.equal(count('SELECT COUNT(*) FROM sessions'), 1, 'the expired sessions are gone');
+    assert.equal(count('SELECT COUNT(*) FROM otp_sends'), 0, 'the spent code sends are gone');
     db.close();
     assert.equal((await call(service, 'GET', 'user', { token: live })).status, 200);
   } finally {

@@ -21,9 +21,10 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import { reportRow } from '../../bench/rows';
-import { issueToken } from '../src/auth';
+import { issueToken } from '../src/db/sessions';
 import { changeBalance } from '../src/db/ledger';
-import { openDatabase, type Db } from '../src/db/open';
+import type { Db } from '../src/db/types';
+import { openDatabase } from '../src/db/setup';
 import { addDays, serviceClock } from '../src/domain/clock';
 import { PATTIS, SINGLES } from '../src/domain/numbers';
 import { BID_STATUS, payout, resultOfPatti } from '../src/domain/settlement';
@@ -678,6 +679,22 @@ async function main(): Promise<void> {
   console.log(
     `settlements: ${(overlap / 1000).toFixed(1)} s of the open loop; meanwhile playGame ` +
       `${describe(playSettling)}, every request ${describe(summarise(whileSettling))}`,
+  );
+  // Where the slow answers fell: at the start, during the settlements, or after them.
+  const openStart = open.samples.reduce((least, s) => Math.min(least, s.dueAt), Infinity);
+  const slowBySecond = new Map<number, number>();
+  for (const s of open.samples) {
+    if (s.kind !== 'playGame' || s.ms < P99_GOAL_MS) continue;
+    const second = Math.floor((s.dueAt - openStart) / 1000);
+    slowBySecond.set(second, (slowBySecond.get(second) ?? 0) + 1);
+  }
+  const at = (t: number) => `${((t - openStart) / 1000).toFixed(1)} s`;
+  console.log(
+    `open loop: playGame answers of ${P99_GOAL_MS} ms or more by second: ` +
+      ([...slowBySecond].map(([second, n]) => `${second}:${n}`).join(' ') || 'none') +
+      (settlements
+        ? `; settlements from ${at(settlements.startedAt)} to ${at(settlements.endedAt)}`
+        : ''),
   );
   console.log(
     `closed loop: ${closed.count} requests in ${(closed.ms / 1000).toFixed(1)} s; ` +

@@ -7,8 +7,12 @@
 //   npm run admin -- approve-deposit --id <n> | reject-deposit --id <n>
 //   npm run admin -- approve-withdrawal --id <n> | reject-withdrawal --id <n>
 import { ConfigError, optionsFromEnv } from './config';
-import { changeBalance } from './db/ledger';
-import { openDatabase, type Db } from './db/open';
+import { leaveCheckpointsToService } from './db/checkpointer';
+import { creditPlayer } from './db/ledger';
+import { allMarkets, baziById, baziList } from './db/markets';
+import { findPlayerByMobile, mobileOfPlayer } from './db/players';
+import type { Db } from './db/types';
+import { openDatabase } from './db/setup';
 import { declareResult, settleResult } from './db/results';
 import {
   pendingTransactions,
@@ -17,7 +21,7 @@ import {
   type TransactionRow,
   type TransactionTitle,
 } from './db/wallet';
-import { drawDate, formatClock, serviceClock } from './domain/clock';
+import { formatClock, lastClosedDrawDate, serviceClock } from './domain/clock';
 import { quote, readId } from './domain/input';
 import { GAME_LABELS } from './domain/numbers';
 import { readMobile } from './domain/otp';
@@ -65,21 +69,9 @@ function required(values: Record<string, string>, name: string): string {
 }
 
 function list({ db, print }: AdminEnv): void {
-  const markets = db.prepare('SELECT id, name FROM markets ORDER BY sort_order').all() as {
-    id: number;
-    name: string;
-  }[];
-  const bazis = db.prepare(
-    'SELECT id, name, open_minute, close_minute FROM bazis WHERE market_id = ? ORDER BY sort_order',
-  );
-  for (const market of markets) {
+  for (const market of allMarkets(db)) {
     print(`Market ${market.id}: ${market.name}`);
-    for (const bazi of bazis.all(market.id) as {
-      id: number;
-      name: string;
-      open_minute: number;
-      close_minute: number;
-    }[]) {
+    for (const bazi of baziList(db, market.id)) {
       print(
         `  bazi ${bazi.id}: ${bazi.name} (${formatClock(bazi.open_minute)} - ${formatClock(bazi.close_minute)})`,
       );
@@ -93,20 +85,24 @@ function declare(env: AdminEnv, values: Record<string, string>): void {
   const baziId = readId(baziText);
   if (baziId === null) throw new AdminError(`--bazi must be a bazi id, not "${quote(baziText)}"`);
   const patti = required(values, 'patti');
-  const bazi = db
-    .prepare('SELECT open_minute, close_minute FROM bazis WHERE id = ?')
-    .get(baziId) as { open_minute: number; close_minute: number } | undefined;
+  const bazi = baziById(db, baziId);
   if (!bazi) throw new AdminError(`No bazi with id ${baziId} (see: npm run admin -- list)`);
   const now = env.now();
   const clock = serviceClock(now, env.timeZone);
-  const date = values.date ?? drawDate(bazi.open_minute, bazi.close_minute, clock);
+  // Without --date: the draw that closed most recently (yesterday's, shortly after midnight).
+  const date = values.date ?? lastClosedDrawDate(bazi.open_minute, bazi.close_minute, clock);
   const at = now.toISOString();
   const outcome = declareResult(db, { baziId, date, patti, at, clock });
-  if (!outcome.isDeclared) throw new AdminError(outcome.msg);
+  if (!outcome.isDeclared) {
+    throw new AdminError(
+      values.date === undefined
+        ? `${outcome.msg}\nThat is the draw that closed last; name another with --date YYYY-MM-DD`
+        : `${outcome.msg}\nName another draw with --date YYYY-MM-DD`,
+    );
+  }
   const what = `${outcome.market} ${outcome.bazi} for ${outcome.date}: patti ${outcome.patti}, single ${outcome.single}`;
   // Declaring the same result again finishes a settlement that was cut short.
   print(outcome.isNew ? `Declared ${what}` : `Already declared ${what}; settling what is left`);
-  const mobileOf = db.prepare('SELECT mobile_no FROM players WHERE id = ?').pluck();
   const summary = settleResult(
     db,
     { baziId, date, at },
@@ -116,7 +112,7 @@ function declare(env: AdminEnv, values: Record<string, string>): void {
         for (const bid of bids) {
           const verdict = bid.status === BID_STATUS.win ? `WIN, paid ${bid.won}` : 'LOSS';
           print(
-            `  bid ${bid.bidId} by ${String(mobileOf.get(bid.playerId))}: ${GAME_LABELS[bid.game]} ${bid.digit} for ${bid.amount}: ${verdict}`,
+            `  bid ${bid.bidId} by ${String(mobileOfPlayer(db, bid.playerId))}: ${GAME_LABELS[bid.game]} ${bid.digit} for ${bid.amount}: ${verdict}`,
           );
         }
       },
@@ -136,14 +132,9 @@ function credit({ db, now, print }: AdminEnv, values: Record<string, string>): v
   if (!/^\d{1,9}$/.test(amountText) || Number(amountText) === 0) {
     throw new AdminError(`--amount must be a whole number above 0, not "${quote(amountText)}"`);
   }
-  const player = db.prepare('SELECT id FROM players WHERE mobile_no = ?').get(mobileNo) as
-    { id: number } | undefined;
+  const player = findPlayerByMobile(db, mobileNo);
   if (!player) throw new AdminError(`No account for ${mobileNo}`);
-  const balance = db
-    .transaction(() =>
-      changeBalance(db, player.id, Number(amountText), 'Credit by admin', now().toISOString()),
-    )
-    .immediate();
+  const balance = creditPlayer(db, player.id, Number(amountText), now().toISOString());
   print(`Credited ${amountText} to ${mobileNo}; balance now ${balance}`);
 }
 
@@ -238,6 +229,7 @@ if (require.main === module) {
   try {
     const { server } = optionsFromEnv();
     const { db } = openDatabase(server.dbFile, { now: server.now, timeZone: server.serviceTz });
+    leaveCheckpointsToService(db);
     try {
       runAdmin(process.argv.slice(2), {
         db,

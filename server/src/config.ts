@@ -23,12 +23,28 @@ export type ServerOptions = {
   otpMaxSends: number;
   /** Wrong tries per number within ten minutes after which no code is accepted. */
   otpMaxTries: number;
-  /** Key of the stored code hashes; when null, one made at first start and kept in the database. */
+  /** Codes sent, and wrong tries, per client address within ten minutes. */
+  otpMaxSendsPerClient: number;
+  otpMaxTriesPerClient: number;
+  /** Codes sent, and wrong tries, over the whole service within a minute. */
+  otpMaxSendsPerMinute: number;
+  otpMaxTriesPerMinute: number;
+  /** Key of the stored code hashes; when null, one made at first start and kept in a file beside the database. */
   otpSecret: string | null;
   /** Days a session lasts from sign-in. */
   sessionTtlDays: number;
   /** Base of absolute picture addresses; the request's own origin when null. */
   publicUrl: string | null;
+  /** A request (head and body) must have arrived whole within this time, or it gets 408. */
+  requestTimeoutMs: number;
+  /** ... and its head within this one (at most requestTimeoutMs). */
+  headersTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutMs: number;
+  /** How often expired sessions and spent sign-in rows are deleted. */
+  purgeEveryMs: number;
+  /** How often open connections are checked against the two timeouts above. */
+  timeoutCheckMs: number;
   now: () => Date;
   /** Delivers sign-in codes; the default writes them to the log. */
   otpSender: OtpSender | null;
@@ -49,9 +65,18 @@ export const DEFAULT_OPTIONS: Omit<ServerOptions, 'dbFile'> = {
   webDir: path.join(REPO_ROOT, 'dist'),
   otpMaxSends: 5,
   otpMaxTries: 5,
+  otpMaxSendsPerClient: 20,
+  otpMaxTriesPerClient: 10,
+  otpMaxSendsPerMinute: 60,
+  otpMaxTriesPerMinute: 60,
   otpSecret: null,
   sessionTtlDays: 30,
   publicUrl: null,
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 120_000,
+  timeoutCheckMs: 5_000,
+  purgeEveryMs: 60 * 60_000,
   now: () => new Date(),
   otpSender: null,
   logger: false,
@@ -140,6 +165,26 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
       webDir: webDir === null ? DEFAULT_OPTIONS.webDir : path.resolve(REPO_ROOT, webDir),
       otpMaxSends: positiveInteger(env, 'OTP_MAX_SENDS', DEFAULT_OPTIONS.otpMaxSends),
       otpMaxTries: positiveInteger(env, 'OTP_MAX_TRIES', DEFAULT_OPTIONS.otpMaxTries),
+      otpMaxSendsPerClient: positiveInteger(
+        env,
+        'OTP_MAX_SENDS_PER_CLIENT',
+        DEFAULT_OPTIONS.otpMaxSendsPerClient,
+      ),
+      otpMaxTriesPerClient: positiveInteger(
+        env,
+        'OTP_MAX_TRIES_PER_CLIENT',
+        DEFAULT_OPTIONS.otpMaxTriesPerClient,
+      ),
+      otpMaxSendsPerMinute: positiveInteger(
+        env,
+        'OTP_MAX_SENDS_PER_MINUTE',
+        DEFAULT_OPTIONS.otpMaxSendsPerMinute,
+      ),
+      otpMaxTriesPerMinute: positiveInteger(
+        env,
+        'OTP_MAX_TRIES_PER_MINUTE',
+        DEFAULT_OPTIONS.otpMaxTriesPerMinute,
+      ),
       otpSecret,
       sessionTtlDays: positiveInteger(env, 'SESSION_TTL_DAYS', DEFAULT_OPTIONS.sessionTtlDays),
       publicUrl: publicUrl === null ? null : publicUrl.replace(/\/+$/, ''),

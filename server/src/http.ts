@@ -1,9 +1,9 @@
 // Shared pieces of the HTTP layer: the context handed to route families, reply helpers,
 // the signed-in player guard, paging and absolute addresses.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { DAY_MS, playerIdOf } from './auth';
+import { DAY_MS, playerIdOf } from './db/sessions';
 import type { ServerOptions } from './config';
-import type { Db } from './db/open';
+import type { Db } from './db/types';
 import type { OtpSender } from './otpSender';
 
 export type AppContext = {

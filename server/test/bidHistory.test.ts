@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { runAdmin } from '../src/admin';
-import { openDatabase } from '../src/db/open';
+import { openDatabase } from '../src/db/setup';
 import { BID_MSG } from '../src/routes/bids';
 import {
   call,

@@ -407,11 +407,11 @@ describe('results and settlement', () => {
     const declared = admin.db.prepare('SELECT COUNT(*) FROM results').pluck();
     const before = declared.get();
     const cases: [string, Date, string | undefined, boolean][] = [
-      ['Lucky Eight/4th Bazi', serviceTime('2026-12-22', '2:00 PM'), undefined, false],
-      ['Lucky Eight/4th Bazi', serviceTime('2026-12-22', '3:00 PM'), undefined, false],
+      ['Lucky Eight/4th Bazi', serviceTime('2026-12-22', '2:00 PM'), '2026-12-22', false],
+      ['Lucky Eight/4th Bazi', serviceTime('2026-12-22', '3:00 PM'), '2026-12-22', false],
       ['Lucky Eight/4th Bazi', serviceTime('2026-12-22', '3:01 PM'), '2026-12-23', false],
       // A draw across midnight closes the next day.
-      ['Day & Night/Night Round', serviceTime('2026-12-15', '11:30 PM'), undefined, false],
+      ['Day & Night/Night Round', serviceTime('2026-12-15', '11:30 PM'), '2026-12-15', false],
       ['Day & Night/Night Round', serviceTime('2026-12-16', '1:00 AM'), '2026-12-15', false],
       ['Day & Night/Night Round', serviceTime('2026-12-16', '1:01 AM'), undefined, true],
       ['Lucky Eight/4th Bazi', serviceTime('2026-12-22', '3:01 PM'), undefined, true],
@@ -429,7 +429,7 @@ describe('results and settlement', () => {
     }
     assert.equal(declared.get(), Number(before) + 2, 'only the two closed draws are declared');
     assert.throws(
-      () => declare('Lucky Eight/5th Bazi', '128'),
+      () => declare('Lucky Eight/5th Bazi', '128', '2026-12-22'),
       /Lucky Eight 5th Bazi has not closed yet for 2026-12-22: it closes after 4:30 PM on 2026-12-22/,
     );
   });

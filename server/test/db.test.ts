@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { migrate, openDatabase } from '../src/db/open';
+import { openDatabase } from '../src/db/setup';
+import { migrate } from '../src/db/open';
 import { MIGRATIONS } from '../src/db/migrations';
 import { MORNING, tempDir } from './helpers';
 

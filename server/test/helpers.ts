@@ -9,7 +9,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AdminEnv } from '../src/admin';
 import { buildServer, type BuildOptions } from '../src/app';
 import { REPO_ROOT } from '../src/config';
-import { openDatabase, type Db } from '../src/db/open';
+import type { Db } from '../src/db/types';
+import { openDatabase } from '../src/db/setup';
 import { parseClock } from '../src/domain/clock';
 
 export type Clock = { now: Date; advance: (ms: number) => void };

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { runAdmin } from '../src/admin';
 import { optionsFromEnv } from '../src/config';
-import { openDatabase } from '../src/db/open';
+import { openDatabase } from '../src/db/setup';
 import { readId } from '../src/domain/input';
 import { BID_MSG } from '../src/routes/bids';
 import { call, seededIds, signIn, startService, type SeededIds, type TestService } from './helpers';

@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { runAdmin, type AdminEnv } from '../src/admin';
 import { changeBalance } from '../src/db/ledger';
-import { openDatabase, type Db } from '../src/db/open';
+import type { Db } from '../src/db/types';
+import { openDatabase } from '../src/db/setup';
 import { SETTLE_BATCH_SIZE } from '../src/db/results';
 import { JODIS, PATTIS, type Game } from '../src/domain/numbers';
 import { BID_STATUS, payout, resultOfPatti } from '../src/domain/settlement';
@@ -262,9 +263,11 @@ describe('settling a large draw', () => {
         ['declare', '--bazi', String(draw.openId), '--patti', OPEN_PATTI, '--date', DRAW_DATE],
         env,
       );
-    // The 101st payout fails (a tenth of the Singles win), in the fourth batch.
+    // A tenth of the Singles win, so a batch pays a tenth of its size: the payout after the
+    // first third of a batch size (the 101st of batches of 300) fails, in the fourth batch.
     db.exec(`CREATE TEMP TRIGGER fail_payout BEFORE INSERT ON ledger
-      WHEN NEW.bid_id IS NOT NULL AND (SELECT COUNT(*) FROM ledger WHERE bid_id IS NOT NULL) >= 100
+      WHEN NEW.bid_id IS NOT NULL
+        AND (SELECT COUNT(*) FROM ledger WHERE bid_id IS NOT NULL) >= ${Math.floor(SETTLE_BATCH_SIZE / 3)}
       BEGIN SELECT RAISE(ABORT, 'injected failure'); END`);
     assert.throws(declare, /injected failure/);
 

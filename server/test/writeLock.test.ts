@@ -3,7 +3,9 @@
 // statements each connection keeps compiled start afresh for every caller.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { openDatabase, type Db } from '../src/db/open';
+import type { Db } from '../src/db/types';
+import { openDatabase } from '../src/db/setup';
+import { writeWhenFree } from '../src/db/write';
 import { call, seededIds, signIn, startService, type TestService } from './helpers';
 
 describe('a write lock held elsewhere', () => {
@@ -86,6 +88,36 @@ test('a statement one caller switched to plucking gives whole rows to the next',
     const sql = 'SELECT key, value FROM settings WHERE key = ?';
     assert.equal(db.prepare(sql).pluck().get('min_deposit'), 'min_deposit');
     assert.deepEqual(db.prepare(sql).get('min_deposit'), { key: 'min_deposit', value: '100' });
+  } finally {
+    db.close();
+  }
+});
+
+test('writes queued together share a commit; one that throws undoes only itself', async () => {
+  const { db } = openDatabase(':memory:', { now: () => new Date(), timeZone: 'Asia/Kolkata' });
+  try {
+    db.exec('CREATE TABLE marks (x INTEGER NOT NULL)');
+    const mark = (x: number) => () => db.prepare('INSERT INTO marks (x) VALUES (?)').run(x);
+    const outcomes = await Promise.allSettled([
+      writeWhenFree(db, mark(1)),
+      writeWhenFree(db, () => {
+        mark(2)();
+        throw new Error('refused halfway');
+      }),
+      writeWhenFree(
+        db,
+        db.transaction(() => {
+          mark(3)();
+          mark(4)();
+        }),
+      ),
+    ]);
+    assert.deepEqual(
+      outcomes.map((outcome) => outcome.status),
+      ['fulfilled', 'rejected', 'fulfilled'],
+    );
+    assert.deepEqual(db.prepare('SELECT x FROM marks ORDER BY x').pluck().all(), [1, 3, 4]);
+    assert.equal(db.inTransaction, false);
   } finally {
     db.close();
   }

@@ -4,7 +4,7 @@
 // kept answer and changes nothing; the same key with another request is refused. Refusals
 // write nothing and keep nothing: sent again, they are judged again.
 import { IDEMPOTENCY_TTL_MS } from '../domain/idempotency';
-import type { Db } from './open';
+import type { Db } from './types';
 
 /** A money request that carries a key. `at` is the service's clock, in ms. */
 export type Intent = { playerId: number; key: string; fingerprint: string; at: number };

@@ -1,6 +1,6 @@
 // Every change of a balance goes through here, so it always leaves a ledger row.
 // Callers run it inside their own transaction.
-import type { Db } from './open';
+import type { Db } from './types';
 
 /**
  * What a ledger row pays or takes for. The ledger takes one payout per bid, and one credit
@@ -28,4 +28,11 @@ export function changeBalance(
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(playerId, delta, row.amount, title, at, ref.bidId ?? null, ref.transactionId ?? null);
   return row.amount;
+}
+
+/** An admin's credit, in a write transaction of its own; returns the new balance. */
+export function creditPlayer(db: Db, playerId: number, amount: number, at: string): number {
+  return db
+    .transaction(() => changeBalance(db, playerId, amount, 'Credit by admin', at))
+    .immediate();
 }

@@ -222,4 +222,25 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX idempotency_keys_by_age ON idempotency_keys(created_at);
     `,
   },
+  {
+    version: 8,
+    name: 'claims bound to the verifying device, sign-in limits per client, session ages',
+    sql: `
+      -- The push token the verifying request carried ('' for none): only a request with the
+      -- same one may create the account. Marks made before it had no token: verify again.
+      DELETE FROM verified_numbers;
+      ALTER TABLE verified_numbers ADD COLUMN notification_token TEXT NOT NULL DEFAULT '';
+      -- Code sends and wrong code tries per client address, for the limits per client and
+      -- over the whole service.
+      CREATE TABLE otp_client_events (
+        id INTEGER PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN ('send', 'wrong_try')),
+        client TEXT NOT NULL,
+        at INTEGER NOT NULL -- ms since the epoch
+      );
+      CREATE INDEX otp_client_events_by_client ON otp_client_events(kind, client, at);
+      CREATE INDEX otp_client_events_by_age ON otp_client_events(kind, at);
+      CREATE INDEX sessions_by_age ON sessions(created_at);
+    `,
+  },
 ];

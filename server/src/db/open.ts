@@ -1,12 +1,11 @@
 // Opening the database: create the file and its folder when missing, apply pending
-// schema steps, and seed a database that had none applied before.
+// schema steps, and hand a database that had none applied before to `onFirstOpen`
+// (the entry points seed it there: see setup.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { MIGRATIONS, type Migration } from './migrations';
-import { seed } from './seed';
-
-export type Db = Database.Database;
+import type { Db } from './types';
 
 /** Applies the steps not yet recorded; returns how many were applied. */
 export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): number {
@@ -37,12 +36,6 @@ export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): 
   return count;
 }
 
-export type OpenOptions = {
-  /** The clock and zone the seed dates its past results by. */
-  now: () => Date;
-  timeZone: string;
-};
-
 export type OpenedDb = { db: Db; isFresh: boolean };
 
 /**
@@ -72,7 +65,7 @@ function keepStatements(db: Db): void {
   }) as Db['prepare'];
 }
 
-export function openDatabase(file: string, options: OpenOptions): OpenedDb {
+export function openDb(file: string, onFirstOpen: (db: Db) => void = () => {}): OpenedDb {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
   keepStatements(db);
@@ -84,7 +77,7 @@ export function openDatabase(file: string, options: OpenOptions): OpenedDb {
   // file stays sound either way. At FULL every write request waited for the disk (0.5 ms
   // typical, over 10 ms at times) with the whole service blocked behind it, and a
   // settlement batch held the write lock through its own sync.
-  db.pragma('synchronous = NORMAL');
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   // One write transaction, so two processes opening a new file at once migrate and seed it once.
   const isFresh = db
@@ -97,7 +90,7 @@ export function openDatabase(file: string, options: OpenOptions): OpenedDb {
           .get() !== undefined &&
         db.prepare('SELECT 1 FROM schema_migrations LIMIT 1').get() !== undefined;
       migrate(db);
-      if (!hasHistory) seed(db, options.now(), options.timeZone);
+      if (!hasHistory) onFirstOpen(db);
       return !hasHistory;
     })
     .immediate();

@@ -24,9 +24,13 @@ import {
   type Outcome,
 } from '../domain/settlement';
 import { changeBalance } from './ledger';
-import type { Db } from './open';
+import type { Db } from './types';
 
-export const SETTLE_BATCH_SIZE = 300;
+/**
+ * Every batch's commit waits for the disk while it holds the write lock, and bids wait for
+ * it: at 300, bids placed during a settlement waited past 20 ms at times.
+ */
+export const SETTLE_BATCH_SIZE = 150;
 /** Rest between two batches, so bids waiting for the write lock get their turn. */
 export const SETTLE_PAUSE_MS = 5;
 

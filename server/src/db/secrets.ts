@@ -1,13 +1,14 @@
-// Secrets of this installation, made at first start and kept in the database.
-import { randomBytes } from 'node:crypto';
-import type { Db } from './open';
+// Secrets that earlier versions kept in the database. They now live in files beside it
+// (see secretFile.ts); what is still found here is moved out once and deleted.
+import type { Db } from './types';
 
-/** The named secret (32 random bytes), made on first use. Several processes agree on one. */
-export function storedSecret(db: Db, name: string): Buffer {
-  db.prepare('INSERT OR IGNORE INTO secrets (name, value) VALUES (?, ?)').run(
-    name,
-    randomBytes(32).toString('hex'),
-  );
-  const value = db.prepare('SELECT value FROM secrets WHERE name = ?').pluck().get(name) as string;
-  return Buffer.from(value, 'hex');
+/** The named secret an earlier version stored here, if any. */
+export function legacySecret(db: Db, name: string): Buffer | null {
+  const value = db.prepare('SELECT value FROM secrets WHERE name = ?').pluck().get(name) as
+    string | undefined;
+  return value === undefined ? null : Buffer.from(value, 'hex');
+}
+
+export function forgetLegacySecret(db: Db, name: string): void {
+  db.prepare('DELETE FROM secrets WHERE name = ?').run(name);
 }

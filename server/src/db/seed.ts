@@ -1,12 +1,12 @@
 // Starting data of a new database: the demo player with a short wallet history, the
 // settings, banners, three markets with their bazis and rates, and a few days of past
 // results for the charts.
-import { addDays, formatClock, parseClock, serviceClock } from '../domain/clock';
+import { addDays, formatClock, hasDrawClosed, parseClock, serviceClock } from '../domain/clock';
 import { PATTIS, type Game } from '../domain/numbers';
 import { resultOfPatti } from '../domain/settlement';
 import type { DepositApp } from '../domain/wallet';
 import { changeBalance } from './ledger';
-import type { Db } from './open';
+import type { Db } from './types';
 import { recordDeposit, reviewTransaction } from './wallet';
 
 /** The demo player; `amount` is the balance its seeded history ends at. No payout details. */
@@ -241,7 +241,8 @@ export function seed(db: Db, now: Date, timeZone: string): void {
     const result = db.prepare(
       'INSERT INTO results (bazi_id, draw_date, patti, single, declared_at) VALUES (?, ?, ?, ?, ?)',
     );
-    const today = serviceClock(now, timeZone).date;
+    const clock = serviceClock(now, timeZone);
+    const today = clock.date;
     const nextPatti = pattiPicker(20261222);
 
     SEED_MARKETS.forEach((m, marketIndex) => {
@@ -258,27 +259,28 @@ export function seed(db: Db, now: Date, timeZone: string): void {
         m.rateComment,
       ) as { id: number };
       for (const [game, value] of Object.entries(m.rates)) rate.run(marketId, game, value);
-      const baziIds = m.bazis.map(
-        (b, baziIndex) =>
-          (
-            bazi.get(
-              marketId,
-              b.name,
-              b.image,
-              baziIndex + 1,
-              minuteOf(b.open),
-              minuteOf(b.close),
-              minuteOf(b.result),
-            ) as {
-              id: number;
-            }
-          ).id,
-      );
+      const seeded = m.bazis.map((b, baziIndex) => {
+        const open = minuteOf(b.open);
+        const close = minuteOf(b.close);
+        const { id } = bazi.get(
+          marketId,
+          b.name,
+          b.image,
+          baziIndex + 1,
+          open,
+          close,
+          minuteOf(b.result),
+        ) as { id: number };
+        return { id, open, close };
+      });
       for (let daysAgo = PAST_RESULT_DAYS; daysAgo >= 1; daysAgo--) {
         const date = addDays(today, -daysAgo);
-        for (const baziId of baziIds) {
+        for (const b of seeded) {
           const declared = resultOfPatti(nextPatti());
-          result.run(baziId, date, declared.patti, declared.single, at);
+          // Only draws that have closed: shortly after midnight, last night's draw across
+          // midnight still runs (its patti is drawn all the same, so the others keep theirs).
+          if (!hasDrawClosed(b.open, b.close, date, clock)) continue;
+          result.run(b.id, date, declared.patti, declared.single, at);
         }
       }
     });

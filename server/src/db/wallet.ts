@@ -4,7 +4,7 @@
 // ever changes a pending request, so approving or rejecting twice moves coins once.
 import { TRANSACTION_STATUS, type DepositApp, type TransferMode } from '../domain/wallet';
 import { changeBalance } from './ledger';
-import type { Db } from './open';
+import type { Db } from './types';
 
 export type TransactionTitle = 'Recharge' | 'Withdraw';
 
@@ -161,4 +161,50 @@ export function reviewTransaction(
       };
     })
     .immediate();
+}
+
+export function createPaymentOrder(
+  db: Db,
+  order: { orderId: string; playerId: number; amount: number | null; at: string },
+): void {
+  db.prepare(
+    'INSERT INTO payment_orders (order_id, player_id, amount, created_at) VALUES (?, ?, ?, ?)',
+  ).run(order.orderId, order.playerId, order.amount, order.at);
+}
+
+export type LedgerEntry = { title: string; created_at: string; point: number; amount: number };
+
+/** A page of the player's ledger, newest first (`point` is the balance after the change), and how many entries it has. */
+export function ledgerPage(
+  db: Db,
+  playerId: number,
+  limit: number,
+  offset: number,
+): { count: number; data: LedgerEntry[] } {
+  const count = db
+    .prepare('SELECT COUNT(*) FROM ledger WHERE player_id = ?')
+    .pluck()
+    .get(playerId) as number;
+  const data = db
+    .prepare(
+      `SELECT title, created_at, balance_after AS point, amount FROM ledger
+       WHERE player_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(playerId, limit, offset) as LedgerEntry[];
+  return { count, data };
+}
+
+/** A page of the player's deposit and withdrawal requests, newest first. */
+export function transactionPage(
+  db: Db,
+  playerId: number,
+  limit: number,
+  offset: number,
+): TransactionRow[] {
+  return db
+    .prepare(
+      `SELECT t.*, p.mobile_no FROM transactions t JOIN players p ON p.id = t.player_id
+       WHERE t.player_id = ? ORDER BY t.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(playerId, limit, offset) as TransactionRow[];
 }

@@ -106,6 +106,16 @@ export function hasDrawClosed(
   return clock.date > close.date || (clock.date === close.date && clock.minute > close.minute);
 }
 
+/** The date of the draw that closed most recently by `clock`: today's, or an earlier one. */
+export function lastClosedDrawDate(
+  openMinute: number,
+  closeMinute: number,
+  clock: ServiceClock,
+): string {
+  const current = drawDate(openMinute, closeMinute, clock);
+  return hasDrawClosed(openMinute, closeMinute, current, clock) ? current : addDays(current, -1);
+}
+
 export function isIsoDate(text: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return false;

@@ -6,6 +6,10 @@ export const SEND_WINDOW_MS = 10 * 60_000;
 export const VERIFIED_TTL_MS = 10 * 60_000;
 /** Wrong tries are counted per number over this window, whichever codes they were for. */
 export const TRY_WINDOW_MS = 10 * 60_000;
+/** Code sends and wrong tries per client address are counted over this window. */
+export const CLIENT_WINDOW_MS = 10 * 60_000;
+/** ... and those of every client together over this one. */
+export const SERVICE_WINDOW_MS = 60_000;
 
 /** A mobile number from a request body: exactly ten digits (surrounding blanks ignored). */
 export function readMobile(value: unknown): string | null {
@@ -13,6 +17,11 @@ export function readMobile(value: unknown): string | null {
   if (typeof text !== 'string') return null;
   const trimmed = text.trim();
   return /^\d{10}$/.test(trimmed) ? trimmed : null;
+}
+
+/** The push token a sign-in body carries, as the claim compares it: '' when there is none. */
+export function readPushToken(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 /** A typed code from a request body, as text (a number is accepted too). */
@@ -46,6 +55,10 @@ export const CODE_CHECK = {
   expired: 'expired',
   exhausted: 'exhausted',
   missing: 'missing',
+  /** The client address has had its wrong tries; the code was not looked at. */
+  clientLimit: 'clientLimit',
+  /** Every client together has had the service's wrong tries for this minute. */
+  serviceLimit: 'serviceLimit',
 } as const;
 export type CodeCheck = (typeof CODE_CHECK)[keyof typeof CODE_CHECK];
 

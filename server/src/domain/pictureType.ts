@@ -31,3 +31,6 @@ export function pictureExtension(data: Uint8Array): PictureExtension | null {
   }
   return null;
 }
+
+/** The largest profile picture taken. */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;

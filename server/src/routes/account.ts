@@ -3,25 +3,27 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { issueToken } from '../auth';
-import { changeBalance } from '../db/ledger';
-import { CODE_CHECK, readCode, readMobile } from '../domain/otp';
-import { pictureExtension, type PictureExtension } from '../domain/pictureType';
-import { bodyOf, nowIso, refuse, withPlayer, type AppContext } from '../http';
+import { createCode, markVerified, useCode, type OtpRules } from '../db/otp';
 import {
-  createCode,
-  forgetVerified,
-  isVerified,
-  markVerified,
-  useCode,
-  type OtpRules,
-} from '../otpStore';
-import { readSetting } from './profile';
+  CLAIM,
+  claimNumber,
+  findPlayerByMobile,
+  pictureOfPlayer,
+  setNotificationToken,
+  updateProfile,
+} from '../db/players';
+import { issueToken } from '../db/sessions';
+import { CODE_CHECK, readCode, readMobile, readPushToken, type CodeCheck } from '../domain/otp';
+import { MAX_PICTURE_BYTES, pictureExtension, type PictureExtension } from '../domain/pictureType';
+import { bodyOf, nowIso, refuse, withPlayer, type AppContext } from '../http';
 
 export const MSG = {
   invalidMobile: 'Enter a valid 10 digit mobile number',
   otpSent: 'OTP sent successfully',
   tooManySends: 'Too many OTP requests for this number. Please try again in 10 minutes.',
+  clientSends: 'Too many OTP requests from this device. Please try again in 10 minutes.',
+  clientTries: 'Too many wrong OTPs from this device. Please try again in 10 minutes.',
+  serviceBusy: 'Too many sign-ins at the moment. Please try again in a minute.',
   sendFailed: 'Could not send the OTP. Please try again.',
   invalidOtp: 'Invalid OTP',
   deadOtp: 'Too many wrong tries. Please try again in 10 minutes.',
@@ -33,6 +35,7 @@ export const MSG = {
   nameTooLong: 'Full name must be at most 100 characters',
   alreadyRegistered: 'This number is already registered. Please sign in.',
   notVerified: 'Verify this number with an OTP first',
+  otherDevice: 'This number was verified on another device. Verify it with an OTP here first.',
   accountCreated: 'Account created',
   profileUpdated: 'Profile updated successfully',
   notMultipart: 'Send the profile as a multipart form',
@@ -45,10 +48,19 @@ export const MSG = {
   pictureUnknown: 'The picture must be a PNG, JPEG, GIF, WEBP, BMP or HEIC file',
 } as const;
 
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const MAX_NAME_LENGTH = 100;
 
-type PlayerRef = { id: number };
+const SEND_REFUSALS = {
+  numberLimit: MSG.tooManySends,
+  clientLimit: MSG.clientSends,
+  serviceLimit: MSG.serviceBusy,
+} as const;
+
+const CLAIM_REFUSALS = {
+  [CLAIM.registered]: MSG.alreadyRegistered,
+  [CLAIM.notVerified]: MSG.notVerified,
+  [CLAIM.otherDevice]: MSG.otherDevice,
+} as const;
 
 function rulesOf(ctx: AppContext): OtpRules {
   return {
@@ -56,6 +68,10 @@ function rulesOf(ctx: AppContext): OtpRules {
     maxTries: ctx.options.otpMaxTries,
     fixedCode: ctx.options.devFixedOtp,
     key: ctx.otpKey,
+    maxSendsPerClient: ctx.options.otpMaxSendsPerClient,
+    maxTriesPerClient: ctx.options.otpMaxTriesPerClient,
+    maxSendsPerMinute: ctx.options.otpMaxSendsPerMinute,
+    maxTriesPerMinute: ctx.options.otpMaxTriesPerMinute,
   };
 }
 
@@ -66,12 +82,12 @@ function pushToken(value: unknown): string | null {
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const nowMs = () => ctx.options.now().getTime();
-  const findPlayer = (mobileNo: string) =>
-    db.prepare('SELECT id FROM players WHERE mobile_no = ?').get(mobileNo) as PlayerRef | undefined;
+  const findPlayer = (mobileNo: string) => findPlayerByMobile(db, mobileNo);
 
   async function sendCode(request: FastifyRequest, mobileNo: string) {
-    const code = createCode(db, mobileNo, nowMs(), rulesOf(ctx));
-    if (code === null) return refuse(MSG.tooManySends);
+    const outcome = createCode(db, mobileNo, request.ip, nowMs(), rulesOf(ctx));
+    if (outcome.kind !== 'sent') return refuse(SEND_REFUSALS[outcome.kind]);
+    const code = outcome.code;
     try {
       await ctx.otpSender.send(mobileNo, code);
     } catch (error) {
@@ -84,13 +100,20 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** Signs the player in on this device: remembers its push token and issues a bearer token. */
   function signIn(playerId: number, notificationToken: unknown): string {
     const token = pushToken(notificationToken);
-    if (token !== null)
-      db.prepare('UPDATE players SET notification_token = ? WHERE id = ?').run(token, playerId);
+    if (token !== null) setNotificationToken(db, playerId, token);
     return issueToken(db, playerId, nowIso(ctx));
   }
 
-  function codeRefusal(check: string) {
-    return refuse(check === CODE_CHECK.exhausted ? MSG.deadOtp : MSG.invalidOtp);
+  function codeRefusal(check: CodeCheck) {
+    return refuse(
+      check === CODE_CHECK.exhausted
+        ? MSG.deadOtp
+        : check === CODE_CHECK.clientLimit
+          ? MSG.clientTries
+          : check === CODE_CHECK.serviceLimit
+            ? MSG.serviceBusy
+            : MSG.invalidOtp,
+    );
   }
 
   app.post('/register', async (request) => {
@@ -112,7 +135,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (mobileNo === null) return refuse(MSG.invalidMobile);
     const code = readCode(body.otp);
     if (code === null) return refuse(MSG.invalidOtp);
-    const check = useCode(db, mobileNo, code, nowMs(), rulesOf(ctx));
+    const check = useCode(db, mobileNo, code, request.ip, nowMs(), rulesOf(ctx));
     if (check !== CODE_CHECK.right) return codeRefusal(check);
     const player = findPlayer(mobileNo);
     if (player)
@@ -121,7 +144,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         msg: MSG.loginSuccessful,
         token: signIn(player.id, body.notification_token),
       };
-    markVerified(db, mobileNo, nowMs());
+    // Only the device that verified the number may claim it: the one with this push token.
+    markVerified(db, mobileNo, readPushToken(body.notification_token), nowMs());
     return { status: true, msg: MSG.otpVerified };
   });
 
@@ -133,7 +157,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!player) return refuse(MSG.noAccount);
     const code = readCode(body.otp);
     if (code === null) return refuse(MSG.invalidOtp);
-    const check = useCode(db, mobileNo, code, nowMs(), rulesOf(ctx));
+    const check = useCode(db, mobileNo, code, request.ip, nowMs(), rulesOf(ctx));
     if (check !== CODE_CHECK.right) return codeRefusal(check);
     return {
       status: true,
@@ -149,22 +173,16 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (fullname.length > MAX_NAME_LENGTH) return refuse(MSG.nameTooLong);
     const mobileNo = readMobile(body.mobile_no);
     if (mobileNo === null) return refuse(MSG.invalidMobile);
-    if (findPlayer(mobileNo)) return refuse(MSG.alreadyRegistered);
-    if (!isVerified(db, mobileNo, nowMs())) return refuse(MSG.notVerified);
     const at = nowIso(ctx);
-    const bonus = readSetting(db, 'welcome_bonus');
-    const playerId = db.transaction(() => {
-      const { id } = db
-        .prepare(
-          'INSERT INTO players (mobile_no, name, notification_token, created_at) VALUES (?, ?, ?, ?) RETURNING id',
-        )
-        .get(mobileNo, fullname, pushToken(body.notification_token), at) as PlayerRef;
-      if (typeof bonus === 'number' && Number.isSafeInteger(bonus) && bonus > 0) {
-        changeBalance(db, id, bonus, 'Welcome bonus', at);
-      }
-      forgetVerified(db, mobileNo);
-      return id;
-    })();
+    const claim = claimNumber(db, {
+      mobileNo,
+      name: fullname,
+      pushToken: readPushToken(body.notification_token),
+      nowMs: nowMs(),
+      at,
+    });
+    if (claim.kind !== CLAIM.created) return refuse(CLAIM_REFUSALS[claim.kind]);
+    const playerId = claim.playerId;
     return { status: true, msg: MSG.accountCreated, token: issueToken(db, playerId, at) };
   });
 
@@ -226,10 +244,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (email === '') return refuse(MSG.emailRequired);
       if (!/^[^\s@]+@[^\s@]+$/.test(email) || email.length > 200) return refuse(MSG.emailInvalid);
 
-      const previous = db
-        .prepare('SELECT image FROM players WHERE id = ?')
-        .pluck()
-        .get(playerId) as string | null;
+      const previous = pictureOfPlayer(db, playerId);
       let image = previous;
       if (picture !== null) {
         // A fresh random name; the name the picture was sent with is never used.
@@ -237,12 +252,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         fs.mkdirSync(ctx.uploadsDir, { recursive: true });
         fs.writeFileSync(path.join(ctx.uploadsDir, image), picture.data);
       }
-      db.prepare('UPDATE players SET name = ?, email = ?, image = ? WHERE id = ?').run(
-        name,
-        email,
-        image,
-        playerId,
-      );
+      updateProfile(db, playerId, { name, email, image });
       if (previous !== null && previous !== image) {
         // Removed before answering, so the old address is gone once the answer arrives.
         fs.rmSync(path.join(ctx.uploadsDir, previous), { force: true });

@@ -1,6 +1,7 @@
 // Placing a bid sheet, and the player's bid history.
 import type { FastifyInstance } from 'fastify';
-import { changeBalance } from '../db/ledger';
+import { bidHistoryPage, placeSheet } from '../db/bids';
+import { baziList, findMarket, type MarketRow } from '../db/markets';
 import { checkSheet, type BetLimits } from '../domain/bets';
 import { drawDate, isBeforeOpen, isRunning, serviceClock } from '../domain/clock';
 import { readId } from '../domain/input';
@@ -13,7 +14,6 @@ import {
   startMoneyRequest,
   writeOnce,
 } from '../moneyRequests';
-import { baziList, findMarket, type MarketRow } from './markets';
 
 export const BID_MSG = {
   placed: 'Bid placed successfully',
@@ -71,53 +71,27 @@ export function bidRoutes(app: FastifyInstance, ctx: AppContext): void {
 
       const at = nowIso(ctx);
       const date = drawDate(bazi.open_minute, bazi.close_minute, clock);
-      const insertBid = db.prepare(
-        `INSERT INTO bids (player_id, market_id, bazi_id, draw_date, game, digit, amount, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
       // No bids once the result is known; a Jodi is also judged by the next bazi's single.
       const judgedBy = game === 'jodi' ? [bazi.id, bazis[index + 1].id] : [bazi.id];
-      const isDeclared = db.prepare('SELECT 1 FROM results WHERE bazi_id = ? AND draw_date = ?');
-      // Run by writeOnce inside an IMMEDIATE transaction: the write lock is taken (or waited
-      // for, up to the busy timeout, without holding up the service: see writeWhenFree)
-      // before the result and the balance are read. A deferred transaction would read first
-      // and then fail at once with "database is locked" while another connection (a
-      // settlement) writes.
-      const placeSheet = db.transaction((): string | null => {
-        if (judgedBy.some((id) => isDeclared.get(id, date) !== undefined)) return BID_MSG.declared;
-        const balance = db
-          .prepare('SELECT amount FROM players WHERE id = ?')
-          .pluck()
-          .get(playerId) as number;
-        if (balance < sheet.total) return BID_MSG.lowBalance;
-        changeBalance(
-          db,
-          playerId,
-          -sheet.total,
-          `Bid: ${market.name} ${bazi.name} ${GAME_LABELS[game]}`,
-          at,
-        );
-        for (const entry of sheet.entries) {
-          insertBid.run(
-            playerId,
-            market.id,
-            bazi.id,
-            date,
-            game,
-            entry.digit,
-            entry.amount,
-            at,
-            at,
-          );
-        }
-        return null;
-      });
       const outcome = await writeOnce(ctx, start.intent, () => {
-        const refusal = placeSheet();
+        const refusal = placeSheet(db, {
+          playerId,
+          marketId: market.id,
+          baziId: bazi.id,
+          date,
+          game,
+          entries: sheet.entries,
+          total: sheet.total,
+          judgedBy,
+          title: `Bid: ${market.name} ${bazi.name} ${GAME_LABELS[game]}`,
+          at,
+        });
         return {
           hasWritten: refusal === null,
           answer: answered(
-            refusal === null ? { status: true, msg: BID_MSG.placed } : refuse(refusal),
+            refusal === null
+              ? { status: true, msg: BID_MSG.placed }
+              : refuse(refusal === 'declared' ? BID_MSG.declared : BID_MSG.lowBalance),
           ),
         };
       });
@@ -134,15 +108,7 @@ export function bidRoutes(app: FastifyInstance, ctx: AppContext): void {
       const market = findMarket(db, id);
       if (!market) return { status: true, data: [] };
       const { limit, offset } = pagingOf(request, 10);
-      const rows = db
-        .prepare(
-          `SELECT bids.updated_at, bids.result_status, bazis.name, bids.digit AS digits, bids.amount AS total_amount
-           FROM bids JOIN bazis ON bazis.id = bids.bazi_id
-           WHERE bids.player_id = ? AND bids.market_id = ? AND bids.game = ?
-           ORDER BY bids.updated_at DESC, bids.id DESC
-           LIMIT ? OFFSET ?`,
-        )
-        .all(playerId, market.id, game, limit, offset);
+      const rows = bidHistoryPage(db, { playerId, marketId: market.id, game, limit, offset });
       return { status: true, data: rows };
     }),
   );

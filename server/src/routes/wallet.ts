@@ -2,8 +2,15 @@
 // balance and transaction histories.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Db } from '../db/open';
-import { recordDeposit, recordWithdrawal, type TransactionRow } from '../db/wallet';
+import { payoutDetailsOf, savePayoutDetails } from '../db/players';
+import {
+  createPaymentOrder,
+  ledgerPage,
+  recordDeposit,
+  recordWithdrawal,
+  transactionPage,
+  type TransactionRow,
+} from '../db/wallet';
 import { serviceClock } from '../domain/clock';
 import { readMobile } from '../domain/otp';
 import {
@@ -20,7 +27,6 @@ import {
   WALLET_MSG,
   windowClosedMsg,
   withdrawWindowOf,
-  type PayoutDetails,
 } from '../domain/wallet';
 import { bodyOf, nowIso, pagingOf, refuse, withPlayer, type AppContext } from '../http';
 import {
@@ -30,7 +36,7 @@ import {
   startMoneyRequest,
   writeOnce,
 } from '../moneyRequests';
-import { readSetting } from './profile';
+import { readSetting } from '../db/settings';
 
 /** The histories answer at most this many entries per page. */
 export const MAX_HISTORY_LIMIT = 100;
@@ -61,12 +67,6 @@ async function formFields(request: FastifyRequest): Promise<FormReading> {
     return { ok: false, msg: WALLET_MSG.formUnreadable };
   }
   return { ok: true, fields };
-}
-
-function payoutDetailsOf(db: Db, playerId: number): PayoutDetails {
-  return db
-    .prepare('SELECT bank_name, account_no, ifsc_code, pay_tm, upi_id FROM players WHERE id = ?')
-    .get(playerId) as PayoutDetails;
 }
 
 /** A transaction as the app lists it: a recharge carries its time as display text. */
@@ -165,11 +165,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
     withPlayer(ctx, (request, _reply, playerId) => {
       const details = readWithdrawDetails(bodyOf(request));
       if (!details.ok) return refuse(details.msg);
-      const { bank_name, account_no, ifsc_code, pay_tm, upi_id } = details.value;
-      db.prepare(
-        `UPDATE players SET bank_name = ?, account_no = ?, ifsc_code = ?, pay_tm = ?, upi_id = ?
-         WHERE id = ?`,
-      ).run(bank_name, account_no, ifsc_code, pay_tm, upi_id, playerId);
+      savePayoutDetails(db, playerId, details.value);
       return { status: true, msg: WALLET_MSG.detailsSaved };
     }),
   );
@@ -180,9 +176,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
       const amount = readOrderAmount(bodyOf(request).amount);
       if (!amount.ok) return refuse(amount.msg);
       const orderId = `ORD${randomBytes(8).toString('hex').toUpperCase()}`;
-      db.prepare(
-        'INSERT INTO payment_orders (order_id, player_id, amount, created_at) VALUES (?, ?, ?, ?)',
-      ).run(orderId, playerId, amount.value, nowIso(ctx));
+      createPaymentOrder(db, { orderId, playerId, amount: amount.value, at: nowIso(ctx) });
       return { status: true, msg: WALLET_MSG.orderCreated, order_id: orderId };
     }),
   );
@@ -191,17 +185,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/balanceHistory',
     withPlayer(ctx, (request, _reply, playerId) => {
       const { limit, offset } = pagingOf(request, HISTORY_LIMIT, MAX_HISTORY_LIMIT);
-      const count = db
-        .prepare('SELECT COUNT(*) FROM ledger WHERE player_id = ?')
-        .pluck()
-        .get(playerId) as number;
-      // `point` is the balance after the change.
-      const data = db
-        .prepare(
-          `SELECT title, created_at, balance_after AS point, amount FROM ledger
-           WHERE player_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(playerId, limit, offset);
+      const { count, data } = ledgerPage(db, playerId, limit, offset);
       return { status: true, data, total_pages: Math.max(1, Math.ceil(count / limit)) };
     }),
   );
@@ -210,12 +194,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/transactions',
     withPlayer(ctx, (request, _reply, playerId) => {
       const { limit, offset } = pagingOf(request, HISTORY_LIMIT, MAX_HISTORY_LIMIT);
-      const rows = db
-        .prepare(
-          `SELECT t.*, p.mobile_no FROM transactions t JOIN players p ON p.id = t.player_id
-           WHERE t.player_id = ? ORDER BY t.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(playerId, limit, offset) as TransactionRow[];
+      const rows = transactionPage(db, playerId, limit, offset);
       return { status: true, data: rows.map(transactionEntry) };
     }),
   );

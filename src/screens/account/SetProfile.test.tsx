@@ -1,10 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TOKEN_NOT_SAVED } from '@/service/accountApi';
 import { pushService } from '@/service/push';
+import {
+  forgetVerifiedNumber,
+  pushTokenOfVerified,
+  rememberVerifiedNumber,
+} from '@/service/verifiedNumber';
 import { SetProfile } from './SetProfile';
 import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
 const h = setupServiceHarness();
+
+afterEach(() => forgetVerifiedNumber());
 
 const show = () =>
   h.show(SetProfile, {
@@ -102,4 +109,52 @@ test('a phone without a push token creates the account with an empty token, in o
   } finally {
     getToken.mockRestore();
   }
+});
+
+describe('the push token of the claim', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const claimTokens = () =>
+    h.server
+      .requestsTo('/api/registerWithOutOtp')
+      .map((r) => JSON.parse(r.body).notification_token);
+
+  test.each([
+    ['an empty one (the verify timed out), though the push service has one now', ''],
+    ['the one the verify carried, though the push service now gives another', 'tok-verify'],
+  ])('sends %s, in one request, without asking the push service', async (_name, verified) => {
+    const getToken = jest.spyOn(pushService, 'getToken').mockResolvedValue('tok-later');
+    rememberVerifiedNumber('9000000001', verified);
+    h.server.on('POST', '/api/registerWithOutOtp', { json: { status: true, token: 'fresh' } });
+    show();
+    type('Ravi', 'Kumar');
+    fireEvent.press(screen.getByText('Create Account'));
+    await waitFor(() => expect(h.tokens.value).toBe('fresh'));
+    expect(claimTokens()).toEqual([verified]);
+    expect(getToken).not.toHaveBeenCalled();
+    // Used up once the account exists.
+    expect(pushTokenOfVerified('9000000001')).toBeNull();
+  });
+
+  test('a refused claim keeps the token for the next press', async () => {
+    rememberVerifiedNumber('9000000001', 'tok-verify');
+    h.server.on('POST', '/api/registerWithOutOtp', { json: { status: false, msg: 'No' } });
+    show();
+    type('Ravi', 'Kumar');
+    fireEvent.press(screen.getByText('Create Account'));
+    await waitFor(() => expect(h.notices).toHaveLength(1));
+    fireEvent.press(await screen.findByText('Create Account'));
+    await waitFor(() => expect(claimTokens()).toEqual(['tok-verify', 'tok-verify']));
+  });
+
+  test('a token remembered for another number is not used: the push service is asked', async () => {
+    jest.spyOn(pushService, 'getToken').mockResolvedValue('tok-now');
+    rememberVerifiedNumber('9000000002', 'tok-other');
+    h.server.on('POST', '/api/registerWithOutOtp', { json: { status: true, token: 'fresh' } });
+    show();
+    type('Ravi', 'Kumar');
+    fireEvent.press(screen.getByText('Create Account'));
+    await waitFor(() => expect(h.tokens.value).toBe('fresh'));
+    expect(claimTokens()).toEqual(['tok-now']);
+  });
 });

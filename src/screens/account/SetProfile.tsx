@@ -12,6 +12,7 @@ import type { MainStackParamList } from '@/app/navigation/types';
 import { hasRoute } from '@/app/navigation/registeredRoutes';
 import { useRegisterWithOutOtpMutation } from '@/service/accountApi';
 import { signInPushToken } from '@/service/push/signInToken';
+import { forgetVerifiedNumber, pushTokenOfVerified } from '@/service/verifiedNumber';
 import { errorMessage, isAccepted } from '@/service/records';
 import { AppButton } from '@/ui/controls/AppButton';
 import { CustomTextInput } from '@/ui/controls/CustomTextInput';
@@ -38,8 +39,9 @@ export function SetProfile() {
   const lnameError = fieldError(hasFailedAttempt, lastNameRule, lname);
 
   const createAccount = async () => {
-    // Waits at most a few seconds; a phone without a push token signs up with an empty one.
-    const pushToken = await signInPushToken();
+    // The service takes the claim only with the token the verify carried. Asked again only
+    // when it is not known (the app was reloaded in between), waiting at most a few seconds.
+    const pushToken = pushTokenOfVerified(mobile) ?? (await signInPushToken());
     const outcome = await register({
       notification_token: pushToken,
       mobile_no: mobile,
@@ -54,6 +56,7 @@ export function SetProfile() {
       showToast('Error!', reply?.msg || 'Something went wrong', 'danger');
       return;
     }
+    forgetVerifiedNumber();
     // "Home" belongs to the signed-in set: the gate shows it once the profile arrives.
     if (hasRoute(navigation, 'Home')) {
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));

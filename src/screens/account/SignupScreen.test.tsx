@@ -4,6 +4,7 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import { useRoute } from '@react-navigation/native';
 import { TOKEN_NOT_SAVED } from '@/service/accountApi';
 import { pushService } from '@/service/push';
+import { pushTokenOfVerified } from '@/service/verifiedNumber';
 import { SignupScreen } from './SignupScreen';
 import { useCountdown } from './SignupScreen/useCountdown';
 import { currentRoute } from '../../../test/renderWithProviders';
@@ -101,6 +102,8 @@ describe('the code step', () => {
     expect(await screen.findByText('SetProfile for 9000000001')).toBeTruthy();
     expect(currentRoute(navigation)?.name).toBe('SetProfile');
     expect(h.tokens.value).toBeNull();
+    const sent = JSON.parse(h.server.requestsTo('/api/verifyOtp')[0].body).notification_token;
+    expect(pushTokenOfVerified('9000000001')).toBe(sent);
   });
 
   test.each([
@@ -150,6 +153,8 @@ describe('a phone without a push token', () => {
     expect(await screen.findByText('SetProfile for 9000000001')).toBeTruthy();
     expect(sentTokens()).toEqual(['']);
     expect(h.notices.filter((n) => n.kind === 'danger')).toEqual([]);
+    // Profile completion claims the number with the same (empty) token.
+    expect(pushTokenOfVerified('9000000001')).toBe('');
   });
 
   test('a push service that never answers: "Verifying..." for five seconds, then one request with an empty token', async () => {

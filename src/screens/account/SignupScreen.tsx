@@ -14,6 +14,7 @@ import {
   useVerifyOtpMutation,
 } from '@/service/accountApi';
 import { signInPushToken } from '@/service/push/signInToken';
+import { rememberVerifiedNumber } from '@/service/verifiedNumber';
 import { isAccepted } from '@/service/records';
 import { AppButton } from '@/ui/controls/AppButton';
 import { CustomTextInput } from '@/ui/controls/CustomTextInput';
@@ -107,6 +108,8 @@ export function SignupScreen() {
     }
     const hasToken = typeof reply.token === 'string' && reply.token.length > 0;
     const next = hasToken ? 'Home' : 'SetProfile';
+    // The account is created with the token this verify carried (see verifiedNumber.ts).
+    if (!hasToken) rememberVerifiedNumber(sentNumber, pushToken);
     // "Home" is not in the signed-out set: the gate shows it once the profile arrives.
     if (hasRoute(navigation, next)) {
       navigation.dispatch(StackActions.replace(next, { mobile: sentNumber }));

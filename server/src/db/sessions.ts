@@ -1,7 +1,7 @@
 // Bearer tokens: 32 random bytes in hex, kept only as SHA-256 hashes in `sessions`. A
 // session lasts a fixed time from sign-in (SESSION_TTL_DAYS); then the player signs in again.
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from './db/open';
+import type { Db } from './types';
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -42,4 +42,28 @@ export function playerIdOf(
     return null;
   }
   return row.player_id;
+}
+
+export type Purged = { sessions: number; signInRows: number };
+
+/**
+ * Deletes the sessions older than `ttlMs` (they would answer 401 anyway) and the sign-in
+ * rows whose windows have passed: sends, wrong tries, client events, expired codes and marks.
+ */
+export function purgeExpired(db: Db, nowMs: number, ttlMs: number, windowMs: number): Purged {
+  return db
+    .transaction((): Purged => {
+      const sessions = db
+        .prepare('DELETE FROM sessions WHERE created_at <= ?')
+        .run(new Date(nowMs - ttlMs).toISOString()).changes;
+      const before = nowMs - windowMs;
+      const signInRows =
+        db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?').run(before).changes +
+        db.prepare('DELETE FROM otp_tries WHERE tried_at <= ?').run(before).changes +
+        db.prepare('DELETE FROM otp_client_events WHERE at <= ?').run(before).changes +
+        db.prepare('DELETE FROM otp_codes WHERE expires_at < ?').run(nowMs).changes +
+        db.prepare('DELETE FROM verified_numbers WHERE verified_until < ?').run(nowMs).changes;
+      return { sessions, signInRows };
+    })
+    .immediate();
 }

@@ -331,9 +331,9 @@ describe('layout of the service sources', () => {
   });
 
   test('no import circle', () => {
-    const resolve = (from: string, spec: string): string | null => {
-      if (!spec.startsWith('.')) return null;
-      const base = path.resolve(path.dirname(from), spec);
+    const resolve = (from: string, specifier: string): string | null => {
+      if (!specifier.startsWith('.')) return null;
+      const base = path.resolve(path.dirname(from), specifier);
       for (const candidate of [`${base}.ts`, path.join(base, 'index.ts')]) {
         if (fs.existsSync(candidate)) return candidate;
       }
@@ -342,12 +342,14 @@ describe('layout of the service sources', () => {
     const edges = new Map<string, string[]>();
     for (const file of sources) {
       const text = fs.readFileSync(file, 'utf8');
-      const specs = [...text.matchAll(/^(?:import|export)\s[^;]*?from\s+'([^']+)'/gms)].map(
+      const specifiers = [...text.matchAll(/^(?:import|export)\s[^;]*?from\s+'([^']+)'/gms)].map(
         (m) => m[1],
       );
       edges.set(
         file,
-        specs.map((spec) => resolve(file, spec)).filter((x): x is string => x !== null),
+        specifiers
+          .map((specifier) => resolve(file, specifier))
+          .filter((x): x is string => x !== null),
       );
     }
     const state = new Map<string, 'open' | 'done'>();

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import {
   marketApi,
   useGetAllRatesQuery,
-  useGetShowHistoryQuery,
+  useGetShowHistoryInfiniteQuery,
   type HistoryFlag,
 } from './marketApi';
 import { useGetProfileQuery } from './profileApi';
@@ -17,15 +17,16 @@ test('each history filter of a market has its own cache entry, reused when shown
   h.server.on('GET', '/api/showHistory/7/Patti', { json: { data: [{ digits: '127' }] } });
   h.server.on('GET', '/api/showHistory/7/Jodi', { json: { data: [{ digits: '45' }] } });
   const { result, rerender } = h.renderHook(
-    ({ flag }: { flag: HistoryFlag }) =>
-      useGetShowHistoryQuery({ id: 7, flag, page: 1, limit: 10 }),
+    ({ flag }: { flag: HistoryFlag }) => useGetShowHistoryInfiniteQuery({ id: 7, flag }),
     { initialProps: { flag: 'Single' } },
   );
   for (const flag of ['Patti', 'Jodi', 'Single'] as const) {
     await waitFor(() => expect(result.current.isFetching).toBe(false));
     rerender({ flag });
   }
-  await waitFor(() => expect(result.current.currentData?.data).toEqual([{ digits: '5' }]));
+  await waitFor(() =>
+    expect(result.current.currentData?.pages[0]?.data).toEqual([{ digits: '5' }]),
+  );
   expect(cacheKeys().filter((key) => key.startsWith('getShowHistory'))).toHaveLength(3);
   expect(h.server.requests.map((r) => r.path)).toEqual([
     '/api/showHistory/7/Single?page=1&limit=10',

@@ -20,9 +20,8 @@ import type {
 export type Paging = { page?: number; limit?: number };
 export type ChartArgs = Paging & { id: Market['id'] };
 export type HistoryFlag = 'Single' | 'Patti' | 'Jodi';
-export type HistoryArgs = Paging & { id: Market['id']; flag: HistoryFlag };
 /** One market's bids of one game type, read page by page. */
-export type HistoryPagesArgs = { id: Market['id']; flag: HistoryFlag };
+export type HistoryArgs = { id: Market['id']; flag: HistoryFlag };
 
 /** Page 1 and `defaultLimit` where the caller gives none, also when it gives no argument. */
 const paging = (args: Paging | null | undefined, defaultLimit = 10) => ({
@@ -65,25 +64,20 @@ export const marketApi = apiClient.injectEndpoints({
     getChartDetail: build.query<ListAnswer<ChartEntry>, ChartArgs>({
       query: (args) => withQuery(`chartDetail/${idOf(args)}`, paging(args, 100)),
     }),
-    getShowHistory: build.query<ListAnswer<BidHistoryEntry>, HistoryArgs>({
-      query: (args) => withQuery(`showHistory/${idOf(args)}/${segment(args?.flag)}`, paging(args)),
-    }),
     // The bid history screen pages like the transaction history: one cache entry per market
     // and filter holds its pages, and a full page of 10 lets the list ask for the next.
-    getShowHistoryPages: build.infiniteQuery<ListAnswer<BidHistoryEntry>, HistoryPagesArgs, number>(
-      {
-        infiniteQueryOptions: {
-          initialPageParam: 1,
-          getNextPageParam: (lastPage, _allPages, lastPageNumber) =>
-            nextPageAfterFullPage(lastPage, lastPageNumber),
-        },
-        query: ({ queryArg, pageParam }) =>
-          withQuery(
-            `showHistory/${idOf(queryArg)}/${segment(queryArg?.flag)}`,
-            paging({ page: pageParam, limit: HISTORY_PAGE_SIZE }),
-          ),
+    getShowHistory: build.infiniteQuery<ListAnswer<BidHistoryEntry>, HistoryArgs, number>({
+      infiniteQueryOptions: {
+        initialPageParam: 1,
+        getNextPageParam: (lastPage, _allPages, lastPageNumber) =>
+          nextPageAfterFullPage(lastPage, lastPageNumber),
       },
-    ),
+      query: ({ queryArg, pageParam }) =>
+        withQuery(
+          `showHistory/${idOf(queryArg)}/${segment(queryArg?.flag)}`,
+          paging({ page: pageParam, limit: HISTORY_PAGE_SIZE }),
+        ),
+    }),
   }),
 });
 
@@ -97,6 +91,5 @@ export const {
   usePlayGameMutation,
   useGetAllMatchResultQuery,
   useGetChartDetailQuery,
-  useGetShowHistoryQuery,
-  useGetShowHistoryPagesInfiniteQuery,
+  useGetShowHistoryInfiniteQuery,
 } = marketApi;

@@ -4,7 +4,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import type { MainStackParamList } from '@/app/navigation/types';
 import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
-import { useGetShowHistoryPagesInfiniteQuery, type HistoryFlag } from '@/service/marketApi';
+import { useGetShowHistoryInfiniteQuery, type HistoryFlag } from '@/service/marketApi';
 import { AppHeader } from '@/ui/controls/AppHeader';
 import { PagedList } from '@/ui/controls/PagedList';
 import { Wraper } from '@/ui/controls/Wraper';
@@ -22,7 +22,7 @@ export function ViewMyBid() {
 
   // One cache entry per filter, holding its pages: a filter shown within the last minute
   // comes back at once.
-  const query = useGetShowHistoryPagesInfiniteQuery(
+  const query = useGetShowHistoryInfiniteQuery(
     { id: market?.id ?? '', flag },
     { skip: market === undefined },
   );

@@ -2,9 +2,10 @@
 // development service sends it: the app's web export served by the service itself (fresh
 // database), loaded in chromium with an empty cache until the sign-in field is usable, once
 // from a service with compression turned off (WEB_COMPRESSION=off) and once from one with it
-// on, taking turns. Every response counts, the page, scripts, fonts, pictures and API answers,
-// headers included (CDP's encodedDataLength). A reload in the same tab then shows what the
-// browser's cache spares: the hashed files must come from the cache, not the network.
+// on, taking turns. Every response until the network is quiet after that point counts: the
+// page, scripts, the icon chunk, fonts, pictures and API answers, headers included (CDP's
+// encodedDataLength). A reload in the same tab then shows what the browser's cache spares:
+// the hashed files must come from the cache, not the network.
 //   SERVED_RUNS=3 npm run bench -- served
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';

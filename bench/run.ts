@@ -20,6 +20,7 @@ const PARTS: Part[] = [
   { name: 'memory', command: ['npx', 'tsx', 'bench/memory.ts'] },
   { name: 'android-manifest', command: ['npx', 'tsx', 'bench/android-manifest.ts'] },
   { name: 'release-address', command: ['npx', 'tsx', 'bench/release-address.ts'] },
+  { name: 'served', command: ['npx', 'tsx', 'bench/served-bytes.ts'] },
   { name: 'load', command: ['npx', 'tsx', 'server/bench/load.ts'] },
   { name: 'robustness', command: ['npx', 'tsx', 'bench/robustness.ts'] },
 ];

@@ -19,6 +19,8 @@ export type ServerOptions = {
   serviceTz: string;
   /** Folder of the static web export. */
   webDir: string;
+  /** Whether its text files go out compressed to browsers that ask (copies made at start). */
+  compressWebExport: boolean;
   /** Codes sent to one number within ten minutes. */
   otpMaxSends: number;
   /** Wrong tries per number within ten minutes after which no code is accepted. */
@@ -63,6 +65,7 @@ export const DEFAULT_OPTIONS: Omit<ServerOptions, 'dbFile'> = {
   devFixedOtp: null,
   serviceTz: 'Asia/Kolkata',
   webDir: path.join(REPO_ROOT, 'dist'),
+  compressWebExport: true,
   otpMaxSends: 5,
   otpMaxTries: 5,
   otpMaxSendsPerClient: 20,
@@ -125,6 +128,14 @@ function positiveIntegerOrZero(env: NodeJS.ProcessEnv, name: string): number {
   return positiveInteger(env, name, 0);
 }
 
+function onOff(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = text(env, name);
+  if (raw === null) return fallback;
+  if (raw === 'on' || raw === '1') return true;
+  if (raw === 'off' || raw === '0') return false;
+  throw new ConfigError(`${name} must be on or off, not "${quote(raw)}"`);
+}
+
 function text(env: NodeJS.ProcessEnv, name: string): string | null {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? null : raw.trim();
@@ -163,6 +174,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): {
       devFixedOtp: text(env, 'DEV_FIXED_OTP'),
       serviceTz,
       webDir: webDir === null ? DEFAULT_OPTIONS.webDir : path.resolve(REPO_ROOT, webDir),
+      compressWebExport: onOff(env, 'WEB_COMPRESSION', DEFAULT_OPTIONS.compressWebExport),
       otpMaxSends: positiveInteger(env, 'OTP_MAX_SENDS', DEFAULT_OPTIONS.otpMaxSends),
       otpMaxTries: positiveInteger(env, 'OTP_MAX_TRIES', DEFAULT_OPTIONS.otpMaxTries),
       otpMaxSendsPerClient: positiveInteger(

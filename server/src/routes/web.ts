@@ -1,11 +1,18 @@
 // Everything outside /api/: the generated pictures, uploaded profile pictures, and the
 // static web export with its index.html fallback. The export's scripts, pictures and fonts
 // carry a content hash in their names and are cached for good; index.html names the
-// current ones and is checked with the service on every load.
+// current ones and is checked with the service on every load. Text files go out as brotli
+// or gzip to browsers that ask, from copies made once at start (compressedExport.ts).
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  compressExport,
+  isCompressibleName,
+  isCopyName,
+  type CompressedExport,
+} from '../compressedExport';
 import { quote } from '../domain/input';
 import { PICTURE_TYPES, type PictureExtension } from '../domain/pictureType';
 import { picture } from '../pictures/catalogue';
@@ -42,11 +49,51 @@ const CONTENT_HASH = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
  * with the next build and is revalidated.
  */
 export function exportCacheControl(relativePath: string): string {
-  const file = relativePath.split(path.sep).join('/');
+  const file = withoutCopyEnding(relativePath.split(path.sep).join('/'));
   const isHashed =
     HASHED_FOLDERS.some((folder) => file.startsWith(folder)) &&
     CONTENT_HASH.test(path.posix.basename(file));
   return isHashed ? IMMUTABLE_CACHE : REVALIDATE_CACHE;
+}
+
+/** A compressed copy's path as the path of the file it holds; other paths unchanged. */
+function withoutCopyEnding(file: string): string {
+  if (!isCopyName(file)) return file;
+  return file.slice(0, file.lastIndexOf('.'));
+}
+
+/** The export file an address asks for (posix, inside the export), or null when unreadable. */
+export function exportPathOf(url: string): string | null {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(url.split(/[?#]/)[0]);
+  } catch {
+    return null;
+  }
+  const relative = pathname.replace(/^\/+/, '');
+  return relative === '' || relative.endsWith('/') ? `${relative}index.html` : relative;
+}
+
+/**
+ * @fastify/static picks a compressed copy by the request's Accept-Encoding alone. A file
+ * whose copies are missing or older than it is sent as it is: the request's encodings are
+ * taken away before the file is looked up.
+ */
+async function keepEncodingsIfFresh(
+  request: FastifyRequest,
+  compressed: CompressedExport | null,
+  relativePath: string,
+): Promise<void> {
+  if (request.headers['accept-encoding'] === undefined || !isCompressibleName(relativePath)) return;
+  if (compressed !== null && (await compressed.hasFreshCopies(relativePath))) return;
+  delete request.headers['accept-encoding'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The web export's compressed copies; null without an export or with them turned off. */
+    compressedExport: CompressedExport | null;
+  }
 }
 
 export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -75,11 +122,27 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<
   });
 
   const hasWebExport = fs.existsSync(path.join(ctx.options.webDir, 'index.html'));
+  const compressed =
+    hasWebExport && ctx.options.compressWebExport
+      ? compressExport(ctx.options.webDir, (file, error) =>
+          app.log.warn({ err: error, file }, 'a file of the web export is sent uncompressed'),
+        )
+      : null;
+  app.decorate('compressedExport', compressed);
   if (hasWebExport) {
     const root = ctx.options.webDir;
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.routeOptions.url !== '/*') return;
+      const relativePath = exportPathOf(request.url);
+      if (relativePath === null) return;
+      // The copies are how files are sent, not files of the export.
+      if (isCopyName(relativePath)) return reply.code(404).type('text/plain').send('Not found');
+      await keepEncodingsIfFresh(request, compressed, relativePath);
+    });
     await app.register(fastifyStatic, {
       root,
       wildcard: true,
+      preCompressed: true,
       // Every file served from the export (the index.html fallback too) gets its rule here.
       setHeaders: (reply, filePath) => {
         reply.header('cache-control', exportCacheControl(path.relative(root, filePath)));
@@ -87,7 +150,7 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<
     });
   }
 
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     if (isApiPath(request.url)) {
       return reply
         .code(404)
@@ -101,7 +164,10 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<
     if (hasWebExport && isFileName(request.url)) {
       return reply.code(404).type('text/plain').send('Not found');
     }
-    if (hasWebExport) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    if (hasWebExport) {
+      await keepEncodingsIfFresh(request, compressed, 'index.html');
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
     const isRoot = request.url === '/' || request.url.startsWith('/?');
     return reply
       .code(isRoot ? 200 : 404)

@@ -1,32 +1,107 @@
 // The signed-in route set, in registration order (Home first: the stack starts there).
-// Each screen module is evaluated when its route is first shown.
-/* eslint-disable @typescript-eslint/no-require-imports -- each screen module is required when its route is first shown */
+// Each screen's module is loaded when its route is first shown (src/lazy/); the home's
+// is asked at launch when a token is stored (launch.ts).
+import { signedInHome } from '@/app/launch';
+import { lazyComponent } from '@/lazy/lazyComponent';
+import { lazyModule } from '@/lazy/lazyModule';
 import type { RouteEntry } from './routes';
 
 export const signedInRoutes: RouteEntry[] = [
-  { name: 'Home', load: () => require('@/app/tabs/BottomTabs').BottomTabs },
+  { name: 'Home', component: lazyComponent(signedInHome, (m) => m.BottomTabs, 'Home') },
   {
     name: 'GameRulesScreen',
-    load: () => require('@/screens/info/GameRulesScreen').GameRulesScreen,
+    component: lazyComponent(
+      lazyModule(() => import('@/screens/info/GameRulesScreen')),
+      (m) => m.GameRulesScreen,
+      'GameRulesScreen',
+    ),
   },
   {
     name: 'GameTimingScreen',
-    load: () => require('@/screens/info/GameTimingScreen').GameTimingScreen,
+    component: lazyComponent(
+      lazyModule(() => import('@/screens/info/GameTimingScreen')),
+      (m) => m.GameTimingScreen,
+      'GameTimingScreen',
+    ),
   },
   {
     name: 'TransactionHistory',
-    load: () => require('@/screens/wallet/TransactionHistory').TransactionHistory,
+    component: lazyComponent(
+      lazyModule(() => import('@/screens/wallet/TransactionHistory')),
+      (m) => m.TransactionHistory,
+      'TransactionHistory',
+    ),
   },
-  { name: 'BalanceHistory', load: () => require('@/screens/wallet/BalanceHistory').BalanceHistory },
-  { name: 'WithdrawScreen', load: () => require('@/screens/wallet/WithdrawScreen').WithdrawCoins },
-  { name: 'AddMoneyScreen', load: () => require('@/screens/wallet/AddMoneyScreen').AddCoinsScreen },
-  { name: 'PlayGame', load: () => require('@/screens/betting/PlayGame').PlayGame },
-  { name: 'GameList', load: () => require('@/screens/betting/GameList').GameList },
-  { name: 'GamesType', load: () => require('@/screens/betting/GamesType').GamesType },
+  {
+    name: 'BalanceHistory',
+    component: lazyComponent(
+      lazyModule(() => import('@/screens/wallet/BalanceHistory')),
+      (m) => m.BalanceHistory,
+      'BalanceHistory',
+    ),
+  },
+  {
+    name: 'WithdrawScreen',
+    component: lazyComponent(
+      lazyModule(() => import('@/screens/wallet/WithdrawScreen')),
+      (m) => m.WithdrawCoins,
+      'WithdrawScreen',
+    ),
+  },
+  {
+    name: 'AddMoneyScreen',
+    component: lazyComponent(
+      lazyModule(() => import('@/screens/wallet/AddMoneyScreen')),
+      (m) => m.AddCoinsScreen,
+      'AddMoneyScreen',
+    ),
+  },
+  {
+    name: 'PlayGame',
+    component: lazyComponent(
+      lazyModule(() => import('@/screens/betting/PlayGame')),
+      (m) => m.PlayGame,
+      'PlayGame',
+    ),
+  },
+  {
+    name: 'GameList',
+    component: lazyComponent(
+      lazyModule(() => import('@/screens/betting/GameList')),
+      (m) => m.GameList,
+      'GameList',
+    ),
+  },
+  {
+    name: 'GamesType',
+    component: lazyComponent(
+      lazyModule(() => import('@/screens/betting/GamesType')),
+      (m) => m.GamesType,
+      'GamesType',
+    ),
+  },
   {
     name: 'AddBankDetails',
-    load: () => require('@/screens/wallet/BankDetailsScreen').BankDetailsScreen,
+    component: lazyComponent(
+      lazyModule(() => import('@/screens/wallet/BankDetailsScreen')),
+      (m) => m.BankDetailsScreen,
+      'AddBankDetails',
+    ),
   },
-  { name: 'ViewMyBid', load: () => require('@/screens/betting/ViewMyBid').ViewMyBid },
-  { name: 'ViewResult', load: () => require('@/screens/info/ResultChartScreen').ResultChartScreen },
+  {
+    name: 'ViewMyBid',
+    component: lazyComponent(
+      lazyModule(() => import('@/screens/betting/ViewMyBid')),
+      (m) => m.ViewMyBid,
+      'ViewMyBid',
+    ),
+  },
+  {
+    name: 'ViewResult',
+    component: lazyComponent(
+      lazyModule(() => import('@/screens/info/ResultChartScreen')),
+      (m) => m.ResultChartScreen,
+      'ViewResult',
+    ),
+  },
 ];

@@ -1,10 +1,35 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each screen module is required when its route is first shown */
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { TabParamList } from '@/app/navigation/types';
+import { lazyComponent } from '@/lazy/lazyComponent';
+import { lazyModule } from '@/lazy/lazyModule';
+import { HomeScreen } from '@/screens/betting/HomeScreen';
 import { CustomTabBar } from './CustomTabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// The Home tab comes with the tabs (it is the one shown first); the others load their
+// module on their first visit.
+const MyBidTab = lazyComponent(
+  lazyModule(() => import('@/screens/betting/MyBidScreen')),
+  (m) => m.MyBidScreen,
+  'MyBidTab',
+);
+const ResultTab = lazyComponent(
+  lazyModule(() => import('@/screens/info/ResultListScreen')),
+  (m) => m.ResultListScreen,
+  'ResultTab',
+);
+const ContactTab = lazyComponent(
+  lazyModule(() => import('@/screens/info/ContactScreen')),
+  (m) => m.ContactScreen,
+  'ContactTab',
+);
+const ProfileTab = lazyComponent(
+  lazyModule(() => import('@/screens/account/ProfileScreen')),
+  (m) => m.ProfileScreen,
+  'ProfileTab',
+);
 
 /**
  * The signed-in home: five tabs, each created on its first visit and then kept; a tab's
@@ -17,26 +42,11 @@ export function BottomTabs() {
       backBehavior="firstRoute"
       screenOptions={{ headerShown: false, lazy: true }}
     >
-      <Tab.Screen
-        name="Home"
-        getComponent={() => require('@/screens/betting/HomeScreen').HomeScreen}
-      />
-      <Tab.Screen
-        name="My Bid"
-        getComponent={() => require('@/screens/betting/MyBidScreen').MyBidScreen}
-      />
-      <Tab.Screen
-        name="Result"
-        getComponent={() => require('@/screens/info/ResultListScreen').ResultListScreen}
-      />
-      <Tab.Screen
-        name="Contact"
-        getComponent={() => require('@/screens/info/ContactScreen').ContactScreen}
-      />
-      <Tab.Screen
-        name="Profile"
-        getComponent={() => require('@/screens/account/ProfileScreen').ProfileScreen}
-      />
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="My Bid" component={MyBidTab} />
+      <Tab.Screen name="Result" component={ResultTab} />
+      <Tab.Screen name="Contact" component={ContactTab} />
+      <Tab.Screen name="Profile" component={ProfileTab} />
     </Tab.Navigator>
   );
 }

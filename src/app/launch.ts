@@ -138,6 +138,7 @@ export function startAfterFirstCommit(): () => void {
 /** Runs `run` once the app falls idle; never where there are no idle callbacks (Jest). */
 export function whenIdleAfterLaunch(run: () => void): () => void {
   if (typeof requestIdleCallback !== 'function') return () => {};
+  const cancel = cancelIdleCallback;
   const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  return () => cancelIdleCallback(handle);
+  return () => cancel(handle);
 }

@@ -29,5 +29,6 @@ export function useLazyModule<Module>(
       clearTimeout(retry);
     };
   }, [lazy, isWanted, module, attempt]);
-  return module;
+  // Loaded earlier for another part, it is still not drawn here before it is wanted.
+  return isWanted ? module : undefined;
 }

@@ -42,8 +42,8 @@ function promisedRequire(t, args) {
 }
 
 function importAsRequireInJest(api) {
-  // jest-expo names its own caller after Metro; Jest's workers carry this variable.
-  const isJest = process.env.JEST_WORKER_ID !== undefined;
+  // jest-expo names its caller after Metro, with Jest as the bundler.
+  const isJest = api.caller((caller) => caller?.bundler === 'jest');
   const { types: t } = api;
   return {
     name: 'import-as-require-in-jest',

@@ -5,7 +5,7 @@
 //
 // 1. The root's first render (or, in a browser, the wait before it) makes the store and
 //    starts the launch requests: the profile and the version; with a stored token also
-//    Home's two lists and the signed-in home's code, so a signed-in start needs one round
+//    Home's two lists and the signed-in screens' code, so a signed-in start needs one round
 //    trip, not two.
 // 2. The first screen: the gate shows the splash until the profile is answered, then the
 //    signed-out or the signed-in set.
@@ -18,11 +18,11 @@ import { profileApi } from '@/service/profileApi';
 import { readToken } from '@/service/token';
 import { makeStore, type AppStore } from './store';
 
-/** The signed-in home: the tab bar with the Home tab, where the signed-in set starts. */
-export const signedInHome = lazyModule(() => import('./tabs/BottomTabs'));
-
-/** The drawer's menu: a closed drawer is not seen, so it is loaded once the app is idle. */
-export const drawerMenu = lazyModule(() => import('./drawer/CustomDrawer'));
+/**
+ * The signed-in route set with all its screens: in the web export one chunk of its own, so
+ * that a signed-out launch downloads and parses none of them.
+ */
+export const signedInSet = lazyModule(() => import('./gate/signedInRoutes'));
 
 /** Push set-up: after the first commit, the launch does not wait for push's modules. */
 const pushSetup = lazyModule(() => import('@/service/push/setupPush'));
@@ -84,7 +84,7 @@ export function startLaunchRequests(store: AppStore): void {
       void store.dispatch(marketApi.util.prefetch('getSlider', undefined, {}));
       void store.dispatch(marketApi.util.prefetch('getAllMatch', undefined, {}));
       // A failed download is tried again when the gate wants the set.
-      signedInHome.load().catch(() => {});
+      signedInSet.load().catch(() => {});
     },
     // Unreadable: the profile request fails the same way and the gate shows sign-in.
     () => {},

@@ -1,13 +1,15 @@
 import React, { useEffect, useState } from 'react';
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { drawerMenu, whenIdleAfterLaunch } from '@/app/launch';
-import { useLazyModule } from '@/lazy/useLazyModule';
+import { whenIdleAfterLaunch } from '@/app/launch';
+import { CustomDrawer } from './CustomDrawer';
 
 /**
- * The drawer's content, left out of the launch: a closed drawer is not seen, and drawing
- * its menu would hold up the first screen. Its module is loaded and drawn once the app
- * falls idle after the first screen, or at once when the drawer opens before that, and
- * stays from then on.
+ * The drawer's content, left out of the launch's first screen: a closed drawer is not
+ * seen, and drawing its menu would hold up that screen. It is drawn once the app falls
+ * idle after the first screen, or at once when the drawer opens before that, and stays
+ * from then on. (Its code comes with the start chunk: the menu is small, and as a chunk
+ * of its own it would share modules with the signed-in chunk, which the export would then
+ * move into a common chunk that every launch loads.)
  */
 export function DrawerContentOnceWanted(props: DrawerContentComponentProps) {
   const isClosed = useDrawerStatus() === 'closed';
@@ -16,6 +18,5 @@ export function DrawerContentOnceWanted(props: DrawerContentComponentProps) {
 
   useEffect(() => (isWanted ? undefined : whenIdleAfterLaunch(() => setWanted(true))), [isWanted]);
 
-  const menu = useLazyModule(drawerMenu, isWanted);
-  return menu ? <menu.CustomDrawer {...props} /> : null;
+  return isWanted ? <CustomDrawer {...props} /> : null;
 }

@@ -4,9 +4,9 @@ import type { MainStackParamList } from '@/app/navigation/types';
 import { debugLog } from '@/service/debugLog';
 import { useGetAppVersionQuery } from '@/service/profileApi';
 import { isSignedIn } from '@/service/records';
-import { signedInHome } from '@/app/launch';
+import { signedInSet } from '@/app/launch';
 import { useLazyModule } from '@/lazy/useLazyModule';
-import { bothRoutes, signedInRoutes, signedOutRoutes } from './routes';
+import { bothRoutes, signedOutRoutes } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { useGateProfile } from './useGateProfile';
 import { UpdateDialog } from './UpdateDialog';
@@ -42,17 +42,17 @@ export function StackNavigation() {
   });
 
   const signedIn = isSignedIn(profile);
-  // The signed-in home's module, loaded once signed in (at launch already, with a stored
-  // token): a launch waits for it on the splash; a player who just signed in sees the
-  // screen at hand until the home arrives.
-  const home = useLazyModule(signedInHome, signedIn);
+  // The signed-in screens, loaded once signed in (at launch already, with a stored token):
+  // a launch waits for them on the splash; a player who just signed in sees the screen at
+  // hand until they arrive.
+  const signedInModule = useLazyModule(signedInSet, signedIn);
   const [hasShownRoutes, setHasShownRoutes] = useState(false);
-  const isWaiting = isFirstLoad || (signedIn && !home && !hasShownRoutes);
+  const isWaiting = isFirstLoad || (signedIn && !signedInModule && !hasShownRoutes);
   if (!isWaiting && !hasShownRoutes) setHasShownRoutes(true);
 
   if (isWaiting) return <SplashScreen />;
 
-  const routes = signedIn && home ? signedInRoutes : signedOutRoutes;
+  const routes = signedIn && signedInModule ? signedInModule.signedInRoutes : signedOutRoutes;
   return (
     <>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

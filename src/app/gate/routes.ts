@@ -1,12 +1,12 @@
 // The route registry: both sets in registration order; the first route of a set is where
-// the stack starts. The sign-in screen comes with the start chunk: a signed-out launch
-// shows it at once. Every other screen's module is loaded when its route is first shown
-// (src/lazy/); the signed-in set is in signedInRoutes.ts.
+// the stack starts. The signed-out screens come with the start chunk: a signed-out launch
+// shows them at once. The signed-in set (signedInRoutes.ts) is loaded late, as one module
+// (launch.ts, `signedInSet`).
 import type React from 'react';
 import type { MainStackParamList } from '@/app/navigation/types';
-import { lazyComponent } from '@/lazy/lazyComponent';
-import { lazyModule } from '@/lazy/lazyModule';
+import { SetProfile } from '@/screens/account/SetProfile';
 import { SignupScreen } from '@/screens/account/SignupScreen';
+import { PaymentCallbackHandler } from '@/screens/wallet/PaymentCallbackHandler';
 
 export type RouteEntry = {
   name: keyof MainStackParamList;
@@ -16,25 +16,9 @@ export type RouteEntry = {
 
 export const signedOutRoutes: RouteEntry[] = [
   { name: 'SignupScreen', component: SignupScreen },
-  {
-    name: 'SetProfile',
-    component: lazyComponent(
-      lazyModule(() => import('@/screens/account/SetProfile')),
-      (m) => m.SetProfile,
-      'SetProfile',
-    ),
-  },
+  { name: 'SetProfile', component: SetProfile },
 ];
 
 export const bothRoutes: RouteEntry[] = [
-  {
-    name: 'PaymentCallbackHandler',
-    component: lazyComponent(
-      lazyModule(() => import('@/screens/wallet/PaymentCallbackHandler')),
-      (m) => m.PaymentCallbackHandler,
-      'PaymentCallbackHandler',
-    ),
-  },
+  { name: 'PaymentCallbackHandler', component: PaymentCallbackHandler },
 ];
-
-export { signedInRoutes } from './signedInRoutes';

@@ -1,107 +1,34 @@
 // The signed-in route set, in registration order (Home first: the stack starts there).
-// Each screen's module is loaded when its route is first shown (src/lazy/); the home's
-// is asked at launch when a token is stored (launch.ts).
-import { signedInHome } from '@/app/launch';
-import { lazyComponent } from '@/lazy/lazyComponent';
-import { lazyModule } from '@/lazy/lazyModule';
+// The web export loads this module, with every signed-in screen, as one chunk (launch.ts
+// asks for it at launch when a token is stored): one chunk, because the export moves any
+// module that two late chunks share into a common chunk that every launch loads.
+import { BottomTabs } from '@/app/tabs/BottomTabs';
+import { GameList } from '@/screens/betting/GameList';
+import { GamesType } from '@/screens/betting/GamesType';
+import { PlayGame } from '@/screens/betting/PlayGame';
+import { ViewMyBid } from '@/screens/betting/ViewMyBid';
+import { GameRulesScreen } from '@/screens/info/GameRulesScreen';
+import { GameTimingScreen } from '@/screens/info/GameTimingScreen';
+import { ResultChartScreen } from '@/screens/info/ResultChartScreen';
+import { AddCoinsScreen } from '@/screens/wallet/AddMoneyScreen';
+import { BalanceHistory } from '@/screens/wallet/BalanceHistory';
+import { BankDetailsScreen } from '@/screens/wallet/BankDetailsScreen';
+import { TransactionHistory } from '@/screens/wallet/TransactionHistory';
+import { WithdrawCoins } from '@/screens/wallet/WithdrawScreen';
 import type { RouteEntry } from './routes';
 
 export const signedInRoutes: RouteEntry[] = [
-  { name: 'Home', component: lazyComponent(signedInHome, (m) => m.BottomTabs, 'Home') },
-  {
-    name: 'GameRulesScreen',
-    component: lazyComponent(
-      lazyModule(() => import('@/screens/info/GameRulesScreen')),
-      (m) => m.GameRulesScreen,
-      'GameRulesScreen',
-    ),
-  },
-  {
-    name: 'GameTimingScreen',
-    component: lazyComponent(
-      lazyModule(() => import('@/screens/info/GameTimingScreen')),
-      (m) => m.GameTimingScreen,
-      'GameTimingScreen',
-    ),
-  },
-  {
-    name: 'TransactionHistory',
-    component: lazyComponent(
-      lazyModule(() => import('@/screens/wallet/TransactionHistory')),
-      (m) => m.TransactionHistory,
-      'TransactionHistory',
-    ),
-  },
-  {
-    name: 'BalanceHistory',
-    component: lazyComponent(
-      lazyModule(() => import('@/screens/wallet/BalanceHistory')),
-      (m) => m.BalanceHistory,
-      'BalanceHistory',
-    ),
-  },
-  {
-    name: 'WithdrawScreen',
-    component: lazyComponent(
-      lazyModule(() => import('@/screens/wallet/WithdrawScreen')),
-      (m) => m.WithdrawCoins,
-      'WithdrawScreen',
-    ),
-  },
-  {
-    name: 'AddMoneyScreen',
-    component: lazyComponent(
-      lazyModule(() => import('@/screens/wallet/AddMoneyScreen')),
-      (m) => m.AddCoinsScreen,
-      'AddMoneyScreen',
-    ),
-  },
-  {
-    name: 'PlayGame',
-    component: lazyComponent(
-      lazyModule(() => import('@/screens/betting/PlayGame')),
-      (m) => m.PlayGame,
-      'PlayGame',
-    ),
-  },
-  {
-    name: 'GameList',
-    component: lazyComponent(
-      lazyModule(() => import('@/screens/betting/GameList')),
-      (m) => m.GameList,
-      'GameList',
-    ),
-  },
-  {
-    name: 'GamesType',
-    component: lazyComponent(
-      lazyModule(() => import('@/screens/betting/GamesType')),
-      (m) => m.GamesType,
-      'GamesType',
-    ),
-  },
-  {
-    name: 'AddBankDetails',
-    component: lazyComponent(
-      lazyModule(() => import('@/screens/wallet/BankDetailsScreen')),
-      (m) => m.BankDetailsScreen,
-      'AddBankDetails',
-    ),
-  },
-  {
-    name: 'ViewMyBid',
-    component: lazyComponent(
-      lazyModule(() => import('@/screens/betting/ViewMyBid')),
-      (m) => m.ViewMyBid,
-      'ViewMyBid',
-    ),
-  },
-  {
-    name: 'ViewResult',
-    component: lazyComponent(
-      lazyModule(() => import('@/screens/info/ResultChartScreen')),
-      (m) => m.ResultChartScreen,
-      'ViewResult',
-    ),
-  },
+  { name: 'Home', component: BottomTabs },
+  { name: 'GameRulesScreen', component: GameRulesScreen },
+  { name: 'GameTimingScreen', component: GameTimingScreen },
+  { name: 'TransactionHistory', component: TransactionHistory },
+  { name: 'BalanceHistory', component: BalanceHistory },
+  { name: 'WithdrawScreen', component: WithdrawCoins },
+  { name: 'AddMoneyScreen', component: AddCoinsScreen },
+  { name: 'PlayGame', component: PlayGame },
+  { name: 'GameList', component: GameList },
+  { name: 'GamesType', component: GamesType },
+  { name: 'AddBankDetails', component: BankDetailsScreen },
+  { name: 'ViewMyBid', component: ViewMyBid },
+  { name: 'ViewResult', component: ResultChartScreen },
 ];

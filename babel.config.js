@@ -26,7 +26,47 @@ function checkReleaseBaseUrl(api) {
   };
 }
 
+/**
+ * Jest loads modules with require and cannot run an import() (Node wants a flag for it):
+ * under Jest, import(x) becomes a promise of require(x), as Metro's phone bundles have it.
+ */
+function promisedRequire(t, args) {
+  const required = t.callExpression(t.identifier('require'), args);
+  const resolved = t.callExpression(
+    t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+    [],
+  );
+  return t.callExpression(t.memberExpression(resolved, t.identifier('then')), [
+    t.arrowFunctionExpression([], required),
+  ]);
+}
+
+function importAsRequireInJest(api) {
+  // jest-expo names its caller after Metro, with Jest as the bundler.
+  const isJest = api.caller((caller) => caller?.bundler === 'jest');
+  const { types: t } = api;
+  return {
+    name: 'import-as-require-in-jest',
+    visitor: isJest
+      ? {
+          // Babel's node for import() is ImportExpression or a call of Import, by version.
+          ImportExpression(path) {
+            path.replaceWith(promisedRequire(t, [path.node.source]));
+          },
+          CallExpression(path) {
+            if (path.node.callee.type === 'Import') {
+              path.replaceWith(promisedRequire(t, path.node.arguments));
+            }
+          },
+        }
+      : {},
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: [checkReleaseBaseUrl] };
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [checkReleaseBaseUrl, importAsRequireInJest],
+  };
 };

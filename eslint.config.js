@@ -98,8 +98,14 @@ module.exports = defineConfig([
             {
               target: './src/platform',
               from: './src',
-              except: ['./platform'],
-              message: 'Platform seams use no other part of src/.',
+              except: ['./platform', './lazy'],
+              message: 'Platform seams use no other part of src/ but the lazy loader.',
+            },
+            {
+              target: './src/lazy',
+              from: './src',
+              except: ['./lazy'],
+              message: 'The lazy loader stands below every layer.',
             },
             {
               target: './src/screens',

@@ -136,13 +136,13 @@ export function setupServiceHarness(options: HarnessOptions = {}): TestHarness {
       renderScreen(Screen, { ...screenOptions, store: now().store }),
     // Loaded on first use: the whole app's routes are needed only by tests that render it.
     showApp: () =>
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only by the tests that use it
       (require('./renderApp') as typeof import('./renderApp')).renderApp(now().store),
     openDrawer: () =>
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only by the tests that use it
       (require('./renderApp') as typeof import('./renderApp')).openDrawer(),
     closeDrawer: () =>
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only by the tests that use it
       (require('./renderApp') as typeof import('./renderApp')).closeDrawer(),
     renderHook: (hook, hookOptions) => renderHook(hook, { ...hookOptions, wrapper: StoreProvider }),
   };

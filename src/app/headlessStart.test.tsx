@@ -1,7 +1,7 @@
 // A start with no screen sends nothing. Android starts the app headless to hand a push
 // notice to the background handler: the entry runs, the root never renders. Only the
-// root's first render starts the launch requests (the profile and the version, with the
-// token). The tests run in order: the entry and the root are loaded once per file.
+// root's first render starts the launch requests (the profile and the version, and with
+// the token Home's two lists). The tests run in order: the entry and the root are loaded once per file.
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { apiClient } from '@/service/apiClient';
@@ -43,6 +43,8 @@ const isAnswered = (store: AppStore) =>
 
 beforeEach(() => {
   h.server.on('GET', '/api/getAppVersion', { json: { data: { apk_version: '1.1' } } });
+  h.server.on('GET', '/api/banners', { json: { data: [] } });
+  h.server.on('GET', '/api/allMatch', { json: { data: [] } });
 });
 
 afterEach(async () => {
@@ -74,7 +76,7 @@ test('a headless start: the entry loads and a background notice is handled, with
   expect(messaging.requestPermission).not.toHaveBeenCalled();
 });
 
-test('the root’s first render starts the two launch requests, with the token, once', async () => {
+test('the root’s first render starts the launch requests, with the token, once', async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { default: App } = require('./App') as AppModule;
   const { rerender } = render(<App />);
@@ -87,11 +89,16 @@ test('the root’s first render starts the two launch requests, with the token, 
     'getProfile(undefined)',
   ]);
   await act(async () => {
-    for (let round = 0; !isAnswered(store); round += 1) {
+    for (let round = 0; h.server.requests.length < 4 || !isAnswered(store); round += 1) {
       if (round === 300) throw new Error('the launch answers never came');
       await sleep(10);
     }
   });
-  expect(h.server.requests.map((r) => r.path).sort()).toEqual(['/api/getAppVersion', '/api/user']);
+  expect(h.server.requests.map((r) => r.path).sort()).toEqual([
+    '/api/allMatch',
+    '/api/banners',
+    '/api/getAppVersion',
+    '/api/user',
+  ]);
   expect(h.server.requestsTo('/api/user')[0].headers.authorization).toBe('Bearer tok');
 });

@@ -4,7 +4,9 @@ import type { MainStackParamList } from '@/app/navigation/types';
 import { debugLog } from '@/service/debugLog';
 import { useGetAppVersionQuery } from '@/service/profileApi';
 import { isSignedIn } from '@/service/records';
-import { bothRoutes, signedOutRoutes, useSignedInRoutes } from './routes';
+import { signedInSet } from '@/app/launch';
+import { useLazyModule } from '@/lazy/useLazyModule';
+import { bothRoutes, signedOutRoutes } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { useGateProfile } from './useGateProfile';
 import { UpdateDialog } from './UpdateDialog';
@@ -40,21 +42,22 @@ export function StackNavigation() {
   });
 
   const signedIn = isSignedIn(profile);
-  // Null only on the web while the signed-in screens' chunk loads: a launch waits on the
-  // splash, a player who just signed in stays on the screen at hand.
-  const signedInRoutes = useSignedInRoutes(signedIn);
+  // The signed-in screens, loaded once signed in (at launch already, with a stored token):
+  // a launch waits for them on the splash; a player who just signed in sees the screen at
+  // hand until they arrive.
+  const signedInModule = useLazyModule(signedInSet, signedIn);
   const [hasShownRoutes, setHasShownRoutes] = useState(false);
-  const isWaiting = isFirstLoad || (signedIn && !signedInRoutes && !hasShownRoutes);
+  const isWaiting = isFirstLoad || (signedIn && !signedInModule && !hasShownRoutes);
   if (!isWaiting && !hasShownRoutes) setHasShownRoutes(true);
 
   if (isWaiting) return <SplashScreen />;
 
-  const routes = signedIn && signedInRoutes ? signedInRoutes : signedOutRoutes;
+  const routes = signedIn && signedInModule ? signedInModule.signedInRoutes : signedOutRoutes;
   return (
     <>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {[...routes, ...bothRoutes].map(({ name, load }) => (
-          <Stack.Screen key={name} name={name} getComponent={load} />
+        {[...routes, ...bothRoutes].map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
         ))}
       </Stack.Navigator>
       <UpdateDialog isVisible={isDialogVisible} />

@@ -5,7 +5,8 @@
 // refused entry for every new subscriber, so a signed-out launch would ask twice.
 import { useEffect, useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
-import { takeLaunchHold, type AppStore } from '@/app/store';
+import { takeLaunchHold } from '@/app/launch';
+import type { AppStore } from '@/app/store';
 import { profileApi } from '@/service/profileApi';
 import type { ProfileState } from '@/service/useProfile';
 

@@ -35,6 +35,8 @@ export type DrawerParamList = {
 
 declare global {
   namespace ReactNavigation {
+    // React Navigation reads the root's params from this global interface, which can only
+    // be declared by extending one.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends MainStackParamList {}
   }

@@ -1,14 +1,17 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each screen module is required when its route is first shown */
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { TabParamList } from '@/app/navigation/types';
+import { MyBidScreen } from '@/screens/betting/MyBidScreen';
+import { HomeScreen } from '@/screens/betting/HomeScreen';
+import { ContactScreen } from '@/screens/info/ContactScreen';
+import { ResultListScreen } from '@/screens/info/ResultListScreen';
+import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { CustomTabBar } from './CustomTabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 /**
- * The signed-in home: five tabs, each created on its first visit and then kept; a tab's
- * screen module is evaluated on that first visit too.
+ * The signed-in home: five tabs, each created on its first visit and then kept.
  */
 export function BottomTabs() {
   return (
@@ -17,26 +20,11 @@ export function BottomTabs() {
       backBehavior="firstRoute"
       screenOptions={{ headerShown: false, lazy: true }}
     >
-      <Tab.Screen
-        name="Home"
-        getComponent={() => require('@/screens/betting/HomeScreen').HomeScreen}
-      />
-      <Tab.Screen
-        name="My Bid"
-        getComponent={() => require('@/screens/betting/MyBidScreen').MyBidScreen}
-      />
-      <Tab.Screen
-        name="Result"
-        getComponent={() => require('@/screens/info/ResultListScreen').ResultListScreen}
-      />
-      <Tab.Screen
-        name="Contact"
-        getComponent={() => require('@/screens/info/ContactScreen').ContactScreen}
-      />
-      <Tab.Screen
-        name="Profile"
-        getComponent={() => require('@/screens/account/ProfileScreen').ProfileScreen}
-      />
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen name="My Bid" component={MyBidScreen} />
+      <Tab.Screen name="Result" component={ResultListScreen} />
+      <Tab.Screen name="Contact" component={ContactScreen} />
+      <Tab.Screen name="Profile" component={ProfileScreen} />
     </Tab.Navigator>
   );
 }

@@ -25,10 +25,10 @@
 //
 // The three device modules are loaded on the first download, not with the app: the media
 // library sets up its native classes as it loads, which the start-up does not need and a
-// run without a native side cannot do. A plain require in a function does that lazily in
-// Metro and in Jest alike (Jest cannot run a dynamic import without a flag).
+// run without a native side cannot do (src/lazy/, the app's one way of loading late).
 import type { File as FileType } from 'expo-file-system';
 import { Platform } from 'react-native';
+import { lazyModule } from '@/lazy/lazyModule';
 import { imageExtensionOf, imageMimeTypeOf, isDownloadableAddress, qrFileName } from './fileName';
 import type { DownloadImage } from './types';
 
@@ -39,16 +39,14 @@ const GRANT_READ_URI = 0x00000001;
 /** Android 11: from here the media store takes the app's own files without a permission. */
 const SCOPED_MEDIA_STORE_API = 30;
 
-/* eslint-disable @typescript-eslint/no-require-imports -- loaded on the first download */
-const fileSystem = (): typeof import('expo-file-system') => require('expo-file-system');
-const mediaLibrary = (): typeof import('expo-media-library') => require('expo-media-library');
-const intentLauncher = (): typeof import('expo-intent-launcher') => require('expo-intent-launcher');
-/* eslint-enable @typescript-eslint/no-require-imports */
+const fileSystem = lazyModule(() => import('expo-file-system'));
+const mediaLibrary = lazyModule(() => import('expo-media-library'));
+const intentLauncher = lazyModule(() => import('expo-intent-launcher'));
 
 export const downloadImage: DownloadImage = async (address) => {
   if (!isDownloadableAddress(address)) throw new Error('Not a picture address');
   const name = qrFileName(address, Date.now());
-  const { File, Paths } = fileSystem();
+  const { File, Paths } = await fileSystem.load();
   if (Platform.OS !== 'android') {
     // Other systems keep the picture in the app's own documents folder.
     await File.downloadFileAsync(address, new File(Paths.document, name), { idempotent: true });
@@ -59,7 +57,7 @@ export const downloadImage: DownloadImage = async (address) => {
   // Rejects on any answer other than a success; nothing is written then.
   await File.downloadFileAsync(address, cached, { idempotent: true });
   try {
-    const { Album, Asset, requestPermissionsAsync } = mediaLibrary();
+    const { Album, Asset, requestPermissionsAsync } = await mediaLibrary.load();
     await ensureWriteAccess(requestPermissionsAsync);
     const saved = await Asset.create(cached.uri);
     // Moved, not copied: the entry handed back stays the one saved (its id follows it).
@@ -90,7 +88,7 @@ async function ensureWriteAccess(requestPermissionsAsync: PermissionRequest): Pr
 }
 
 async function openInViewer(contentUri: string, type: string): Promise<void> {
-  const { startActivityAsync } = intentLauncher();
+  const { startActivityAsync } = await intentLauncher.load();
   try {
     // Resolves when the player comes back from the viewer.
     await startActivityAsync(VIEW_ACTION, { data: contentUri, type, flags: GRANT_READ_URI });

@@ -3,11 +3,14 @@ import { apiClient } from '@/service/apiClient';
 import { renderApp } from '../../test/renderApp';
 import { signedInProfile } from '../../test/serviceHarness';
 import { setupServiceHarness } from '../../test/setupServiceHarness';
-import { makeStore, whenLaunchAnswered, type AppStore } from './store';
+import { startLaunchRequests, whenFirstScreenKnown } from './launch';
+import { makeStore, type AppStore } from './store';
 
 const h = setupServiceHarness();
 
 const LAUNCH_PATHS = ['/api/getAppVersion', '/api/user'];
+/** A launch with a stored token asks Home's two lists beside the profile and the version. */
+const SIGNED_IN_LAUNCH_PATHS = ['/api/allMatch', '/api/banners', ...LAUNCH_PATHS];
 
 /** The paths the server has seen, sorted: the order of the two launch requests is free. */
 const pathsSeen = () => h.server.requests.map((r) => r.path).sort();
@@ -21,15 +24,23 @@ async function until(condition: () => boolean, what: string): Promise<void> {
   }
 }
 
+const REFUSED = { status: 401, json: { msg: 'Unauthenticated' } };
+
+/** The service: a profile for the token "tok", a refusal for any other or none. */
 function scriptLaunch({ profileDelay = 0 } = {}) {
+  const isKnown = (headers: Record<string, unknown>) => headers.authorization === 'Bearer tok';
   h.server.on('GET', '/api/user', ({ headers }) =>
-    headers.authorization
+    isKnown(headers)
       ? { json: signedInProfile, delay: profileDelay }
-      : { status: 401, json: { msg: 'Unauthenticated' }, delay: profileDelay },
+      : { ...REFUSED, delay: profileDelay },
   );
   h.server.on('GET', '/api/getAppVersion', { json: { data: { apk_version: '1.1' } } });
-  h.server.on('GET', '/api/banners', { json: { data: [] } });
-  h.server.on('GET', '/api/allMatch', { json: { data: [] } });
+  h.server.on('GET', '/api/banners', ({ headers }) =>
+    isKnown(headers) ? { json: { data: [] } } : REFUSED,
+  );
+  h.server.on('GET', '/api/allMatch', ({ headers }) =>
+    isKnown(headers) ? { json: { data: [] } } : REFUSED,
+  );
 }
 
 /** A store of the test's own: the harness's store is made without the launch requests. */
@@ -44,19 +55,20 @@ afterEach(async () => {
 });
 
 function launch(): AppStore {
-  launchStore = makeStore({ prefetch: true });
+  launchStore = makeStore();
+  startLaunchRequests(launchStore);
   return launchStore;
 }
 
-describe('the store made at launch', () => {
-  test('a plain store asks nothing by itself', async () => {
+describe('the launch requests', () => {
+  test('a store asks nothing by itself', async () => {
     scriptLaunch();
     makeStore();
     await sleep(100);
     expect(h.server.requests).toEqual([]);
   });
 
-  test('asks the profile and the version before anything renders', async () => {
+  test('signed out: asks the profile and the version before anything renders, and no more', async () => {
     scriptLaunch();
     const store = launch();
     // Under way the moment the store exists, with nothing rendered.
@@ -67,7 +79,35 @@ describe('the store made at launch', () => {
     ]);
     expect(Object.values(queries).map((entry) => entry?.status)).toEqual(['pending', 'pending']);
     await until(() => h.server.requests.length === 2, 'the two launch requests');
+    await h.settle();
     expect(pathsSeen()).toEqual(LAUNCH_PATHS);
+  });
+
+  test('signed in: Home’s two lists leave beside the profile, and Home asks none again', async () => {
+    scriptLaunch({ profileDelay: 200 });
+    h.tokens.value = 'tok';
+    const store = launch();
+    // All four under way while the profile is still awaited: one round trip, not two.
+    await until(() => h.server.requests.length === 4, 'the four launch requests');
+    expect(pathsSeen()).toEqual(SIGNED_IN_LAUNCH_PATHS);
+    expect(store.getState().apiClient.queries['getProfile(undefined)']?.status).toBe('pending');
+    renderApp(store);
+    expect(await screen.findByText('₹ 750')).toBeTruthy();
+    await h.settle();
+    expect(pathsSeen()).toEqual(SIGNED_IN_LAUNCH_PATHS);
+  });
+
+  test('a stored token the service refuses: the sign-in screen, and no list asked again', async () => {
+    scriptLaunch();
+    h.tokens.value = 'stale';
+    const store = launch();
+    await until(() => h.server.requests.length === 4, 'the four launch requests');
+    renderApp(store);
+    expect(await screen.findByText('Enter Mobile Number')).toBeTruthy();
+    await h.settle();
+    // Room for a retry that would come by itself.
+    await act(() => sleep(300));
+    expect(pathsSeen()).toEqual(SIGNED_IN_LAUNCH_PATHS);
   });
 
   test('the gate mounting while the profile is under way shows the splash and asks nothing again', async () => {
@@ -110,10 +150,7 @@ describe('the store made at launch', () => {
     expect(screen.queryByText('Vevero Rarar')).toBeNull();
     expect(await screen.findByText('₹ 750')).toBeTruthy();
     await h.settle();
-    // The home tab asks its own lists; the profile and the version still went out once.
-    expect(h.server.requestsTo('/api/user')).toHaveLength(1);
-    expect(h.server.requestsTo('/api/getAppVersion')).toHaveLength(1);
-    expect(pathsSeen()).toEqual(['/api/allMatch', '/api/banners', ...LAUNCH_PATHS]);
+    expect(pathsSeen()).toEqual(SIGNED_IN_LAUNCH_PATHS);
   });
 });
 
@@ -130,7 +167,7 @@ describe('waiting for the launch answer before the first render', () => {
     arrange();
     const store = launch();
     const startedAt = Date.now();
-    await whenLaunchAnswered(store, 5_000);
+    await whenFirstScreenKnown(5_000);
     expect(Date.now() - startedAt).toBeLessThan(1_000);
     expect(profileStatus(store)).toBe(status);
   });
@@ -140,7 +177,7 @@ describe('waiting for the launch answer before the first render', () => {
     h.server.on('GET', '/api/getAppVersion', { json: { data: { apk_version: '1.1' } } });
     const store = launch();
     const startedAt = Date.now();
-    await whenLaunchAnswered(store, 5_000);
+    await whenFirstScreenKnown(5_000);
     expect(Date.now() - startedAt).toBeLessThan(1_000);
     expect(profileStatus(store)).toBe('rejected');
   });
@@ -149,14 +186,9 @@ describe('waiting for the launch answer before the first render', () => {
     scriptLaunch({ profileDelay: 600 });
     const store = launch();
     const startedAt = Date.now();
-    await whenLaunchAnswered(store, CAP_MS);
+    await whenFirstScreenKnown(CAP_MS);
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(CAP_MS - 5);
     expect(profileStatus(store)).toBe('pending');
     await until(() => profileStatus(store) === 'rejected', 'the late refusal');
-  });
-
-  test('a store made without the launch requests has nothing to wait for', async () => {
-    await expect(whenLaunchAnswered(makeStore(), 60_000)).resolves.toBeUndefined();
-    expect(h.server.requests).toEqual([]);
   });
 });

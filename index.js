@@ -2,7 +2,7 @@
 // Loading it sends nothing: Android runs it without a root to hand a push notice to the
 // background handler. The launch requests start with the root's first render, or in a
 // browser with the wait before that render.
-import 'react-native-gesture-handler';
+import './src/platform/gestures';
 import { AppRegistry } from 'react-native';
 import { registerBackgroundHandler } from './src/service/push';
 import App, { whenFirstScreenKnown } from './src/app/App';

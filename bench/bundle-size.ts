@@ -41,6 +41,16 @@ const BLANK_GOAL = 3.2;
 const FONTS_GOAL_BYTES = 60 * 1024;
 const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 const ROUNDS = Number(process.env.BUNDLE_ROUNDS ?? 5);
+// Packages that do nothing in a browser (src/platform/gestures and keyboard stand in for
+// them there): none may reach any web chunk.
+const NATIVE_ONLY = [
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  'react-native-keyboard-controller',
+  '@egjs/hammerjs',
+  'semver',
+];
 
 const ANDROID_GOAL = 1.1;
 const ANDROID_BLANK_GOAL = 3.0;
@@ -168,6 +178,14 @@ async function web(): Promise<void> {
       value: `${ratio(againstBlank)} (${bytesShown('app')} ÷ ${bytesShown('blank')}; median of ${ROUNDS}; quartiles ${quartiles(blankRatios, (v) => v.toFixed(2))})`,
       goal: `≤ ${BLANK_GOAL.toFixed(2)} ×`,
       holds: againstBlank <= BLANK_GOAL,
+    });
+    const ofAllChunks = bytesByArea(app.scripts);
+    const nativeOnly = NATIVE_ONLY.filter((name) => ofAllChunks.has(name));
+    reportRow({
+      figure: 'Web JavaScript, any chunk: packages that do nothing in a browser',
+      value: nativeOnly.length === 0 ? 'none' : nativeOnly.join(', '),
+      goal: 'none',
+      holds: nativeOnly.length === 0,
     });
     const allOfApp = gzipBytes(app.scripts);
     const allOfBare = gzipBytes(bare.scripts);

@@ -223,7 +223,7 @@ const WHY_IT_STAYS: Record<string, string> = {
   'src/assets': 'the built-in pictures (their registrations; the files are assets)',
   'src/ (top files)': 'build-time settings and the product names',
   'the app (index.js)': 'the entry',
-  expo: "Expo's runtime (expo/fetch, URL, AbortSignal, TextDecoder) and lazy loading; the service client runs on expo/fetch",
+  expo: "Expo's runtime (expo/fetch, URL, AbortSignal, TextDecoder), which the service client runs on; expo-image-picker and expo-media-library import it too",
   'whatwg-url-minimum': "URL and URLSearchParams of Expo's runtime (Hermes has none)",
   '@ungap/structured-clone': "structuredClone of Expo's runtime",
   'expo-modules-core': 'the bridge every Expo module below stands on',
@@ -242,6 +242,7 @@ const WHY_IT_STAYS: Record<string, string> = {
   'expo-secure-store': 'the bearer token, in protected storage',
   'expo-linear-gradient': 'the game type cards',
   '(Metro runtime, polyfills)': "Metro's module system and React Native's polyfills",
+  '(JSON and empty modules)': "packages' package.json reads and type-only files",
 };
 
 function android(): void {

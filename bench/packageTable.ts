@@ -75,7 +75,10 @@ export function areaOf(source: string): string {
   const pkg = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1];
   if (pkg) return pkg;
   const app = source.match(/(?:^|\/)src\/(.+)$/)?.[1].split('/');
-  if (!app) return source.endsWith('index.js') ? 'the app (index.js)' : '(other)';
+  if (!app) {
+    if (source.endsWith('index.js')) return 'the app (index.js)';
+    return source === '?' ? '(JSON and empty modules)' : '(other)';
+  }
   if (app.length === 1) return 'src/ (top files)';
   return app[0] === 'screens' && app.length > 2 ? `src/screens/${app[1]}` : `src/${app[0]}`;
 }

@@ -173,7 +173,7 @@ export function printAreaTable(
   );
   for (const line of lines.slice(0, rows)) {
     console.log(
-      `  ${kb(line.bytes).padStart(9)}  ${kb(line.beyond).padStart(11)}  ${line.area.padEnd(40)}  ${why ? why(line.area) : line.through}`,
+      `  ${kb(line.bytes).padStart(9)}  ${kb(line.beyond).padStart(11)}  ${line.area.padEnd(40)}  ${why ? why(line.area) : line.through || '(run by Metro before the entry)'}`,
     );
   }
   const rest = lines.slice(rows);

@@ -6,7 +6,7 @@ const globals = require('globals');
 
 // Modules that reach an OS service (storage, files, clipboard, pickers, system bars).
 // Drawing components (expo-linear-gradient, expo-status-bar's <StatusBar>, the icon
-// fonts, the keyboard-aware views) are views like any other and may be used anywhere.
+// fonts) are views like any other and may be used anywhere.
 const DEVICE_MODULES = [
   'expo-secure-store',
   'expo-clipboard',
@@ -56,6 +56,13 @@ module.exports = defineConfig([
             ...DEVICE_MODULES.map((name) => ({
               name,
               message: 'Reach device services through src/platform/ or src/service/.',
+            })),
+            // On a phone these come through src/platform/, whose browser files put plain
+            // views in their place: imported directly, they would bring reanimated and
+            // hammerjs into the browser's start chunk.
+            ...['react-native-gesture-handler', 'react-native-keyboard-controller'].map((name) => ({
+              name,
+              message: 'Use src/platform/gestures or src/platform/keyboard.',
             })),
             {
               name: 'react-native',

@@ -1,7 +1,7 @@
 // Entry: the gesture layer first, then the push background handler, then the root view.
 // Loading it sends nothing: Android runs it without a root to hand a push notice to the
 // background handler. What starts when is src/app/launch.ts's to say.
-import 'react-native-gesture-handler';
+import './src/platform/gestures';
 import { AppRegistry } from 'react-native';
 import { registerBackgroundHandler } from './src/service/push';
 import App from './src/app/App';

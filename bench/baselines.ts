@@ -178,6 +178,13 @@ export type Build = {
   scripts: string[];
 };
 
+export type ExportOptions = {
+  env?: Record<string, string>;
+  sourceMaps?: boolean;
+  /** Android only: false for the plain (minified) JavaScript instead of Hermes bytecode. */
+  bytecode?: boolean;
+};
+
 /**
  * `expo export` of a project (the checkout itself, or a throwaway one) into
  * .tmp/bench/<name>-<platform>/, with caches of its own.
@@ -186,7 +193,7 @@ export function exportProject(
   projectDir: string,
   name: string,
   platform: Platform,
-  { env = {}, sourceMaps = false }: { env?: Record<string, string>; sourceMaps?: boolean } = {},
+  { env = {}, sourceMaps = false, bytecode = true }: ExportOptions = {},
 ): Build {
   const out = path.join(benchDir, `${name}-${platform}`);
   const work = path.join(benchDir, `${name}-${platform}.work`);
@@ -195,6 +202,7 @@ export function exportProject(
   fs.mkdirSync(path.join(work, 'tmp'), { recursive: true });
   const args = ['export', '-p', platform, '--clear', '--output-dir', out];
   if (sourceMaps) args.push('--source-maps');
+  if (platform === 'android' && !bytecode) args.push('--no-bytecode');
   try {
     execFileSync(expoCli, args, {
       cwd: projectDir,
@@ -217,7 +225,7 @@ export function exportProject(
     throw new Error(`expo export -p ${platform} of ${name} failed:\n${log.slice(-4000)}`);
   }
   const jsDir = path.join(out, '_expo', 'static', 'js', platform);
-  const ending = platform === 'web' ? '.js' : '.hbc';
+  const ending = platform === 'web' || !bytecode ? '.js' : '.hbc';
   const scripts = fs.existsSync(jsDir)
     ? fs
         .readdirSync(jsDir)
@@ -229,10 +237,7 @@ export function exportProject(
 }
 
 /** Exports the app (the checkout) itself. */
-export function exportApp(
-  platform: Platform,
-  options: { env?: Record<string, string>; sourceMaps?: boolean } = {},
-): Build {
+export function exportApp(platform: Platform, options: ExportOptions = {}): Build {
   return exportProject(root, 'app', platform, options);
 }
 
@@ -240,9 +245,10 @@ export function exportApp(
 export function exportBaseline(
   kind: Baseline,
   platform: Platform,
-  options: { sourceMaps?: boolean } = {},
+  options: Omit<ExportOptions, 'env'> & { name?: string } = {},
 ): Build {
-  return exportProject(baselineProject(kind), kind, platform, options);
+  const { name = kind, ...rest } = options;
+  return exportProject(baselineProject(kind), name, platform, rest);
 }
 
 export function rawBytes(files: string[]): number {

@@ -11,7 +11,7 @@ import { freePort } from '../e2e/harness';
 import { BLANK_TEXT, READY_TEST_ID, benchDir, root } from './baselines';
 
 export const CPU_SLOWDOWN = 4;
-const READY_TIMEOUT_MS = 60_000;
+export const READY_TIMEOUT_MS = 60_000;
 
 export type Target = 'app' | 'bare' | 'blank';
 
@@ -19,7 +19,7 @@ export type Target = 'app' | 'bare' | 'blank';
  * Runs in the page before its scripts: notes the first moment (ms since navigation) at
  * which the target's ready element is in the page, laid out, shown and usable.
  */
-function watchForReady(target: Target, readyTestId: string, blankText: string): void {
+export function watchForReady(target: Target, readyTestId: string, blankText: string): void {
   const w = window as unknown as { __readyAt?: number; __firstAt?: number };
   const isShown = (element: Element): boolean => {
     const box = element.getBoundingClientRect();

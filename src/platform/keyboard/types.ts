@@ -1,0 +1,20 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { ScrollViewProps, ViewProps } from 'react-native';
+
+/** Follows the keyboard's frame for the views below it. */
+export type KeyboardProviderProps = { children: ReactNode };
+
+/** A view that rides on top of the keyboard while it is open. */
+export type KeyboardStickyViewProps = ViewProps & {
+  /** Extra shift down (positive) or up (negative), keyboard closed or open. */
+  offset?: { closed?: number; opened?: number };
+};
+
+/** A scroll view that keeps the focused field `bottomOffset` above the keyboard. */
+export type KeyboardAwareScrollViewProps = ScrollViewProps & { bottomOffset?: number };
+
+export type KeyboardViews = {
+  KeyboardProvider: ComponentType<KeyboardProviderProps>;
+  KeyboardStickyView: ComponentType<KeyboardStickyViewProps>;
+  KeyboardAwareScrollView: ComponentType<KeyboardAwareScrollViewProps>;
+};

@@ -1,8 +1,8 @@
-// The app's icons in the browser. The icon set (vector-icons' component, expo-font and
-// the cut fonts) is an import() that the export splits into a chunk of its own: the
+// The app's icons in the browser. The icon set (iconSet.web.ts: the glyph maps and the
+// cut fonts' loading) is a lazy module that the export splits into a chunk of its own: the
 // sign-in screen draws no icon, so a signed-out launch downloads and runs none of it. The
 // first icon drawn asks for the chunk; until it has arrived an icon is an empty text, as
-// vector-icons' own icon is while its font loads.
+// an icon also is while its font loads.
 import React from 'react';
 import { Text } from 'react-native';
 import { lazyComponent } from '@/lazy/lazyComponent';

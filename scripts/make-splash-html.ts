@@ -8,8 +8,8 @@ import path from 'node:path';
 import { appSplashPage, splashIndexHtml } from './splashHtml';
 
 const root = path.resolve(__dirname, '..');
-export const SPLASH_LOGO_FILE = path.join(root, 'src/assets/images/logo.png');
-export const INDEX_HTML_FILE = path.join(root, 'public/index.html');
+const SPLASH_LOGO_FILE = path.join(root, 'src/assets/images/logo.png');
+const INDEX_HTML_FILE = path.join(root, 'public/index.html');
 
 const html = splashIndexHtml(appSplashPage(fs.readFileSync(SPLASH_LOGO_FILE)));
 if (process.argv.includes('--check')) {

@@ -5,10 +5,10 @@
 //   npx tsx scripts/make-splash-html.ts --check   exit 1 when the committed file differs
 import fs from 'node:fs';
 import path from 'node:path';
-import { appSplashPage, splashIndexHtml } from './splashHtml';
+import { LOGO_SOURCE, appSplashPage, splashIndexHtml } from './splashHtml';
 
 const root = path.resolve(__dirname, '..');
-const SPLASH_LOGO_FILE = path.join(root, 'src/assets/images/logo.png');
+const SPLASH_LOGO_FILE = path.join(root, LOGO_SOURCE);
 const INDEX_HTML_FILE = path.join(root, 'public/index.html');
 
 const html = splashIndexHtml(appSplashPage(fs.readFileSync(SPLASH_LOGO_FILE)));

@@ -5,6 +5,7 @@
 // the title and the version), sized in vw as the screen sizes by the launch window's width,
 // in react-native-web's system font stack, so that nothing moves when React takes over.
 // Everything else is Expo's own template: the root element, the viewport, the reset styles.
+import { createHash } from 'node:crypto';
 import { COLORS } from '../src/ui/colors';
 import { SPLASH } from '../src/app/gate/splashLayout';
 import { APP_VERSION, SPLASH_TITLE } from '../src/identity';
@@ -12,9 +13,24 @@ import { APP_VERSION, SPLASH_TITLE } from '../src/identity';
 export type SplashPage = {
   title: string;
   version: string;
-  /** The logo's PNG bytes, inlined so that it is painted with the first frame. */
+  /** The logo's PNG bytes: their hash names the file the export serves them as. */
   logoPng: Uint8Array;
 };
+
+/** The logo picture's path in the app's source, from the project's root. */
+export const LOGO_SOURCE = 'src/assets/images/logo.png';
+
+/**
+ * Where the web export serves a picture of the app: Metro's asset path, the source path
+ * with the MD5 of the bytes before the extension. The splash asks for the very file the
+ * app's splash screen and sign-in screen show, so the logo is fetched once in a launch and
+ * cached for good, and index.html stays small.
+ */
+export function exportedAssetUrl(source: string, bytes: Uint8Array): string {
+  const hash = createHash('md5').update(bytes).digest('hex');
+  const dot = source.lastIndexOf('.');
+  return `/assets/${source.slice(0, dot)}.${hash}${source.slice(dot)}`;
+}
 
 /** react-native-web's "System" font. */
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
@@ -145,7 +161,7 @@ const SPINNER =
 
 /** The page template; %LANG_ISO_CODE% and %WEB_TITLE% are Expo's to fill in. */
 export function splashIndexHtml({ title, version, logoPng }: SplashPage): string {
-  const logo = `data:image/png;base64,${Buffer.from(logoPng).toString('base64')}`;
+  const logo = exportedAssetUrl(LOGO_SOURCE, logoPng);
   return `<!DOCTYPE html>
 <!-- Written by scripts/make-splash-html.ts from the splash screen's values: edit those and run it again. -->
 <html lang="%LANG_ISO_CODE%">
@@ -172,7 +188,9 @@ export function splashIndexHtml({ title, version, logoPng }: SplashPage): string
         flex: 1;
       }
     </style>
-    <!-- The launch splash, shown until the app's first render replaces it. -->
+    <!-- The launch splash, shown until the app's first render replaces it. Its logo is
+         asked for at once, beside the scripts. -->
+    <link rel="preload" as="image" href="${logo}" />
     <style id="splash-style">${SPLASH_CSS}
     </style>
   </head>

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { APP_VERSION, SPLASH_TITLE } from '@/identity';
@@ -25,14 +26,17 @@ describe('the splash in index.html', () => {
     expect(committed).toBe(splashIndexHtml(appSplashPage(logoPng)));
   });
 
-  test('the app’s title, texts, version, palette and logo bytes are inside the root element', () => {
+  test('the app’s title, texts, version, palette and logo file are inside the root element', () => {
     const inRoot = rootElementOf(splashIndexHtml(appSplashPage(logoPng)));
     for (const text of [SPLASH_TITLE, `v ${APP_VERSION}`, SPLASH.waiting, SPLASH.tagline]) {
       expect(inRoot).toContain(`>${text}<`);
     }
-    const inlined = /url\(data:image\/png;base64,([A-Za-z0-9+/=]+)\)/.exec(inRoot)?.[1];
-    expect(Buffer.from(inlined ?? '', 'base64').equals(logoPng)).toBe(true);
     const html = splashIndexHtml(appSplashPage(logoPng));
+    // The logo is the export's file for today's bytes, asked for at once from the head.
+    const hash = createHash('md5').update(logoPng).digest('hex');
+    const logo = `/assets/src/assets/images/logo.${hash}.png`;
+    expect(inRoot).toContain(`background-image: url(${logo})`);
+    expect(html).toContain(`<link rel="preload" as="image" href="${logo}" />`);
     for (const colour of [COLORS.primary, COLORS.secondary, COLORS.white, SPLASH.disc]) {
       expect(html).toContain(colour);
     }

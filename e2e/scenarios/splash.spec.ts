@@ -30,6 +30,19 @@ async function hold(page: Page, pattern: string) {
   return { open, held };
 }
 
+/** The logo the page's splash shows, once it is decoded and painted. */
+async function logoShown(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]');
+    if (!link) throw new Error('index.html asks for no picture early');
+    const picture = new Image();
+    picture.src = link.href;
+    await picture.decode();
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return link.href;
+  });
+}
+
 /** Where each splash text lies on the screen. */
 async function textBoxes(page: Page) {
   const boxes: Record<string, unknown> = {};
@@ -88,6 +101,7 @@ test.describe('the splash in index.html', () => {
     for (const text of SPLASH_TEXTS) {
       await expect(page.getByText(text, { exact: true })).toBeVisible();
     }
+    const logo = await logoShown(page);
     // Every script of the page is still on its way, and nothing has been rendered.
     expect(scripts.held.length, 'the page asked for no script').toBeGreaterThan(0);
     expect(await page.locator('#root > :not(#splash)').count(), 'the app has rendered').toBe(0);
@@ -105,6 +119,12 @@ test.describe('the splash in index.html', () => {
       'GET getAppVersion',
       'GET user',
     ]);
+    // The page's splash, the app's and the sign-in screen show one file, fetched once.
+    const logos = (await requests.all()).filter((r) => r.url.includes('/images/logo.'));
+    expect(
+      logos.map((r) => r.url),
+      'the logo was not asked for once',
+    ).toEqual([logo]);
   });
 
   for (const viewport of [
@@ -120,6 +140,7 @@ test.describe('the splash in index.html', () => {
       const profile = await hold(page, '**/api/user');
       await page.goto(service.url, { waitUntil: 'commit' });
       await expect(page.getByText(SPLASH_TEXTS[0], { exact: true })).toBeVisible();
+      await logoShown(page);
       const pageBoxes = await textBoxes(page);
       const pageShot = await page.screenshot({ animations: 'disabled' });
 

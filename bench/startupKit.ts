@@ -112,7 +112,7 @@ function watchForReady(
 export type Load = {
   /** The first screen shown: the splash, or the awaited screen when no splash came first. */
   firstAt: number;
-  /** The splash title shown; null when none was. */
+  /** The splash title shown and painted; null when none was. */
   splashAt: number | null;
   readyAt: number;
   /** Chromium's first contentful paint. */
@@ -185,7 +185,11 @@ export async function measure(browser: Browser, url: string, options: LoadOption
       return {
         readyAt: marks.readyAt ?? NaN,
         firstAt: marks.firstAt ?? NaN,
-        splashAt: marks.splashAt ?? null,
+        // Painted: in the page, laid out and shown, and a contentful paint made since.
+        splashAt:
+          marks.splashAt === undefined
+            ? null
+            : Math.max(marks.splashAt, paint?.startTime ?? marks.splashAt),
         paintAt: paint ? paint.startTime : null,
         scriptsAt: ends(resources.filter((r) => r.initiatorType === 'script')) ?? NaN,
         firstApiStart: service.length > 0 ? Math.min(...service.map((r) => r.startTime)) : null,

@@ -26,10 +26,10 @@ import {
   root,
   type Build,
 } from './baselines';
-import { scriptsFetchedBeforeReady } from './fetchedScripts';
 import { bytesByArea, printAreaTable } from './packageTable';
 import { reportRow } from './rows';
-import { median, serveStatic, startService, type Target } from './startupKit';
+import { scriptsFetchedBeforeReady, type Target } from './fetchedScripts';
+import { median, serveStatic, startService } from './startupKit';
 
 // The JavaScript fetched before the sign-in field is usable, against the bare stack's
 // until its first paint: the app's own layers cost less than the bare stack's native ones.

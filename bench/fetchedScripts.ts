@@ -5,7 +5,19 @@
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { BLANK_TEXT, READY_TEST_ID } from './baselines';
-import { CPU_SLOWDOWN, READY_TIMEOUT_MS, watchForReady, type Target } from './startupKit';
+import {
+  CPU_SLOWDOWN,
+  READY_TIMEOUT_MS,
+  SPLASH_TEXT,
+  watchForReady,
+  type Awaited,
+  type Marks,
+} from './startupKit';
+
+/** The builds this measures: the app signed out, and the two baselines. */
+export type Target = 'app' | 'bare' | 'blank';
+
+const AWAITED: Record<Target, Awaited> = { app: 'sign-in', bare: 'bare', blank: 'blank' };
 
 /** The export's files (paths under its folder) of every script fetched before ready. */
 export async function scriptsFetchedBeforeReady(
@@ -20,16 +32,19 @@ export async function scriptsFetchedBeforeReady(
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(
-      `globalThis.__name = (f) => f; (${watchForReady.toString()})(${JSON.stringify(target)}, ${JSON.stringify(READY_TEST_ID)}, ${JSON.stringify(BLANK_TEXT)})`,
+      `globalThis.__name = (f) => f; (${watchForReady.toString()})(${JSON.stringify(AWAITED[target])}, ${JSON.stringify(READY_TEST_ID)}, ${JSON.stringify(BLANK_TEXT)}, ${JSON.stringify(SPLASH_TEXT)})`,
     );
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt !== undefined, {
-      timeout: READY_TIMEOUT_MS,
-    });
+    await page.waitForFunction(
+      () => (window as { __marks?: Marks }).__marks?.readyAt !== undefined,
+      {
+        timeout: READY_TIMEOUT_MS,
+      },
+    );
     // Requested before the ready moment: what the device had to fetch on the way there,
     // however a script was asked for (a script tag, a preload, a fetch).
     const names = await page.evaluate(() => {
-      const readyAt = (window as { __readyAt?: number }).__readyAt ?? Infinity;
+      const readyAt = (window as { __marks?: Marks }).__marks?.readyAt ?? Infinity;
       return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => entry.startTime <= readyAt)
         .map((entry) => new URL(entry.name).pathname)

@@ -1,26 +1,52 @@
 // Start-up measuring kit (bench/startup.ts uses it): a page load in chromium with the CPU
-// slowed, timed to the moment the target's ready element is shown and usable; a static
-// server for an export; the development service on a fresh database.
+// slowed, timed to the moments the splash and the awaited screen are shown and usable; a
+// static server for an export, which for the app also passes /api/ on to the development
+// service after a delay that can be changed between loads (one origin, as `npm start`
+// serves it); the development service on a fresh database, and a signed-in player's token.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { freePort } from '../e2e/harness';
+import { FIXED_OTP, SEEDED_MOBILE, freePort } from '../e2e/harness';
 import { BLANK_TEXT, READY_TEST_ID, benchDir, root } from './baselines';
 
 export const CPU_SLOWDOWN = 4;
 export const READY_TIMEOUT_MS = 60_000;
+/** Time after Home is usable for anything it starts late to go out, before the count. */
+const SETTLE_MS = 1000;
+/** Where the web token store keeps the bearer token. */
+const TOKEN_KEY = 'authtoken';
+/** The splash's title line: seen at once means the splash is painted. */
+export const SPLASH_TEXT = 'Vevero Rarar';
 
-export type Target = 'app' | 'bare' | 'blank';
+/** What a load waits for. */
+export type Awaited =
+  /** The app signed out: the mobile number field shown and enabled. */
+  | 'sign-in'
+  /** The app with a stored token: Home's first "Play" button shown and enabled. */
+  | 'home'
+  /** The bare stack: its one empty screen. */
+  | 'bare'
+  /** The blank Expo app: its one text. */
+  | 'blank';
+
+export type Marks = { readyAt?: number; firstAt?: number; splashAt?: number };
 
 /**
- * Runs in the page before its scripts: notes the first moment (ms since navigation) at
- * which the target's ready element is in the page, laid out, shown and usable.
+ * Runs in the page before its scripts: notes the first moments (ms since navigation) at
+ * which the splash title and the awaited element are in the page, laid out and shown.
  */
-export function watchForReady(target: Target, readyTestId: string, blankText: string): void {
-  const w = window as unknown as { __readyAt?: number; __firstAt?: number };
+export function watchForReady(
+  awaited: Awaited,
+  readyTestId: string,
+  blankText: string,
+  splashText: string,
+): void {
+  const w = window as unknown as { __marks: Marks };
+  const marks: Marks = {};
+  w.__marks = marks;
   const isShown = (element: Element): boolean => {
     const box = element.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0) return false;
@@ -35,27 +61,39 @@ export function watchForReady(target: Target, readyTestId: string, blankText: st
     }
     return true;
   };
-  const find = (): Element | null => {
-    if (target === 'app') {
-      const input = document.querySelector<HTMLInputElement>('input[placeholder="Mobile number"]');
-      return input && !input.disabled && !input.readOnly ? input : null;
-    }
-    if (target === 'bare') return document.querySelector(`[data-testid="${readyTestId}"]`);
-    const texts = document.querySelectorAll('div');
-    for (const element of Array.from(texts)) {
-      if (element.childElementCount === 0 && element.textContent === blankText) return element;
+  const leafWithText = (text: string): Element | null => {
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      if (element.childElementCount === 0 && element.textContent === text) return element;
     }
     return null;
   };
+  const isEnabled = (element: Element): boolean =>
+    element.getAttribute('aria-disabled') !== 'true' && !element.hasAttribute('disabled');
+  const find = (): Element | null => {
+    if (awaited === 'sign-in') {
+      const input = document.querySelector<HTMLInputElement>('input[placeholder="Mobile number"]');
+      return input && !input.disabled && !input.readOnly ? input : null;
+    }
+    if (awaited === 'home') {
+      for (const button of Array.from(document.querySelectorAll('[role="button"]'))) {
+        if (button.textContent === 'Play' && isEnabled(button)) return button;
+      }
+      return null;
+    }
+    if (awaited === 'bare') return document.querySelector(`[data-testid="${readyTestId}"]`);
+    return leafWithText(blankText);
+  };
   const check = () => {
-    if (w.__readyAt !== undefined) return;
-    // The app's first screen is its splash, shown while the first profile request runs.
-    const splash = target === 'app' ? document.querySelector('[data-testid="splash"]') : null;
-    if (w.__firstAt === undefined && splash && isShown(splash)) w.__firstAt = performance.now();
+    if (marks.readyAt !== undefined) return;
+    const now = performance.now();
+    if (marks.splashAt === undefined) {
+      const title = leafWithText(splashText);
+      if (title && isShown(title)) marks.splashAt = now;
+    }
     const element = find();
-    if (element && isShown(element)) {
-      w.__readyAt = performance.now();
-      w.__firstAt ??= w.__readyAt;
+    if (element && isShown(element)) marks.readyAt = now;
+    if (marks.firstAt === undefined && (marks.splashAt ?? marks.readyAt) !== undefined) {
+      marks.firstAt = marks.splashAt ?? marks.readyAt;
     }
   };
   new MutationObserver(check).observe(document, {
@@ -66,52 +104,100 @@ export function watchForReady(target: Target, readyTestId: string, blankText: st
   });
   const onFrame = () => {
     check();
-    if (w.__readyAt === undefined) requestAnimationFrame(onFrame);
+    if (marks.readyAt === undefined) requestAnimationFrame(onFrame);
   };
   requestAnimationFrame(onFrame);
 }
 
 export type Load = {
-  /** The first screen shown: the app's splash; the baselines' only screen. */
+  /** The first screen shown: the splash, or the awaited screen when no splash came first. */
   firstAt: number;
+  /** The splash title shown and painted; null when none was. */
+  splashAt: number | null;
   readyAt: number;
+  /** Chromium's first contentful paint. */
+  paintAt: number | null;
   /** When the bundle's scripts had arrived. */
   scriptsAt: number;
   /** The first request to the service: sent and answered (app only). */
   firstApiStart: number | null;
   firstApiEnd: number | null;
   fontsAt: number | null;
+  /** The service's requests of the launch ("GET user"), in the order sent. */
+  api: string[];
 };
 
-export async function measure(browser: Browser, url: string, target: Target): Promise<Load> {
+export type LoadOptions = {
+  awaited: Awaited;
+  /** A bearer token put where the web app keeps it, before the page loads. */
+  token?: string;
+  /** For the request list: a request whose address starts with this is the service's. */
+  apiPrefix?: string;
+};
+
+export async function measure(browser: Browser, url: string, options: LoadOptions): Promise<Load> {
+  const { awaited, token, apiPrefix } = options;
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
+    const api: string[] = [];
+    if (apiPrefix) {
+      page.on('request', (request) => {
+        if (request.url().startsWith(apiPrefix)) {
+          api.push(`${request.method()} ${request.url().slice(apiPrefix.length)}`);
+        }
+      });
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (token) {
+      await page.addInitScript(
+        `window.localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(token)})`,
+      );
+    }
     // The watcher goes in as text; tsx may wrap named functions in a __name helper.
+    const args = [awaited, READY_TEST_ID, BLANK_TEXT, SPLASH_TEXT].map((a) => JSON.stringify(a));
     await page.addInitScript(
-      `globalThis.__name = (f) => f; (${watchForReady.toString()})(${JSON.stringify(target)}, ${JSON.stringify(READY_TEST_ID)}, ${JSON.stringify(BLANK_TEXT)})`,
+      `globalThis.__name = (f) => f; (${watchForReady.toString()})(${args.join(', ')})`,
     );
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt !== undefined, {
-      timeout: READY_TIMEOUT_MS,
-    });
-    return await page.evaluate(() => {
+    await page.waitForFunction(
+      () => (window as unknown as { __marks: Marks }).__marks?.readyAt !== undefined,
+      undefined,
+      { timeout: READY_TIMEOUT_MS },
+    );
+    // Two frames more: the paint that showed the awaited element has been recorded.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done())),
+        ),
+    );
+    if (awaited === 'home') await page.waitForTimeout(SETTLE_MS);
+    const timings = await page.evaluate(() => {
+      const marks = (window as unknown as { __marks: Marks }).__marks;
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const ends = (list: PerformanceResourceTiming[]) =>
         list.length > 0 ? Math.max(...list.map((r) => r.responseEnd)) : null;
-      const api = resources.filter((r) => r.name.includes('/api/'));
+      const service = resources.filter((r) => r.name.includes('/api/'));
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
       return {
-        readyAt: (window as { __readyAt?: number }).__readyAt ?? NaN,
-        firstAt: (window as { __firstAt?: number }).__firstAt ?? NaN,
+        readyAt: marks.readyAt ?? NaN,
+        firstAt: marks.firstAt ?? NaN,
+        // Painted: in the page, laid out and shown, and a contentful paint made since.
+        splashAt:
+          marks.splashAt === undefined
+            ? null
+            : Math.max(marks.splashAt, paint?.startTime ?? marks.splashAt),
+        paintAt: paint ? paint.startTime : null,
         scriptsAt: ends(resources.filter((r) => r.initiatorType === 'script')) ?? NaN,
-        firstApiStart: api.length > 0 ? Math.min(...api.map((r) => r.startTime)) : null,
-        firstApiEnd: api.length > 0 ? Math.min(...api.map((r) => r.responseEnd)) : null,
+        firstApiStart: service.length > 0 ? Math.min(...service.map((r) => r.startTime)) : null,
+        firstApiEnd: service.length > 0 ? Math.min(...service.map((r) => r.responseEnd)) : null,
         fontsAt: ends(resources.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.name))),
       };
     });
+    return { ...timings, api };
   } finally {
     await context.close();
   }
@@ -130,10 +216,55 @@ const CONTENT_TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves a folder on loopback: its files, and index.html for any other path. */
-export function serveStatic(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+export type StaticServer = {
+  url: string;
+  close: () => Promise<void>;
+  /** Holds each /api/ request this long before passing it on (a service answering slowly). */
+  setDelay: (ms: number) => void;
+};
+
+/** Passes one request on to the service at `target` (its origin) and pipes the answer back. */
+function forward(request: http.IncomingMessage, response: http.ServerResponse, target: URL): void {
+  const upstream = http.request(
+    {
+      host: target.hostname,
+      port: target.port,
+      method: request.method,
+      path: request.url,
+      headers: { ...request.headers, host: target.host },
+    },
+    (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    },
+  );
+  upstream.on('error', () => response.destroy());
+  request.pipe(upstream);
+}
+
+/**
+ * Serves a folder on loopback: its files, and index.html for any other path. With
+ * `serviceOrigin`, requests under /api/ go on to the service there instead, each held for
+ * the delay set last.
+ */
+export function serveStatic(
+  dir: string,
+  { serviceOrigin, port = 0 }: { serviceOrigin?: string; port?: number } = {},
+): Promise<StaticServer> {
+  let delayMs = 0;
+  const target = serviceOrigin ? new URL(serviceOrigin) : null;
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (target && pathname.startsWith('/api/')) {
+      if (delayMs > 0) {
+        // Paused, so that the body waits with the request.
+        request.pause();
+        setTimeout(() => forward(request, response, target), delayMs);
+      } else {
+        forward(request, response, target);
+      }
+      return;
+    }
     let file = path.join(dir, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
     if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(dir, 'index.html');
@@ -145,18 +276,27 @@ export function serveStatic(dir: string): Promise<{ url: string; close: () => Pr
     fs.createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
+    server.listen(port, '127.0.0.1', () => {
+      const { port: bound } = server.address() as AddressInfo;
       resolve({
-        url: `http://127.0.0.1:${port}/`,
-        close: () => new Promise((done) => server.close(() => done())),
+        url: `http://127.0.0.1:${bound}/`,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+        setDelay: (ms) => {
+          delayMs = ms;
+        },
       });
     });
   });
 }
 
+export type BenchService = { apiUrl: string; origin: string; stop: () => void };
+
 /** The development service on a free port with a fresh database; stopped by `stop`. */
-export async function startService(): Promise<{ apiUrl: string; stop: () => void }> {
+export async function startService(): Promise<BenchService> {
   const port = await freePort();
   const dir = path.join(benchDir, 'startup-service');
   fs.rmSync(dir, { recursive: true, force: true });
@@ -173,6 +313,7 @@ export async function startService(): Promise<{ apiUrl: string; stop: () => void
         HOST: '127.0.0.1',
         DB_FILE: path.join(dir, 'service.sqlite'),
         SERVICE_TZ: 'Asia/Kolkata',
+        DEV_FIXED_OTP: FIXED_OTP,
       },
       stdio: ['ignore', log, log],
       detached: true,
@@ -189,11 +330,12 @@ export async function startService(): Promise<{ apiUrl: string; stop: () => void
     }
   };
   process.on('exit', stop);
-  const apiUrl = `http://127.0.0.1:${port}/api/`;
+  const origin = `http://127.0.0.1:${port}/`;
+  const apiUrl = `${origin}api/`;
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     try {
-      if ((await fetch(`${apiUrl}getAppVersion`)).ok) return { apiUrl, stop };
+      if ((await fetch(`${apiUrl}getAppVersion`)).ok) return { apiUrl, origin, stop };
     } catch {
       // not listening yet
     }
@@ -203,8 +345,23 @@ export async function startService(): Promise<{ apiUrl: string; stop: () => void
   throw new Error(`the development service did not answer (log in ${dir})`);
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+/** Signs the seeded player in with the fixed code and gives the token (never printed). */
+export async function signedInToken(apiUrl: string): Promise<string> {
+  const post = async (name: string, body: object) => {
+    const answer = await fetch(`${apiUrl}${name}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${name} answered ${answer.status}`);
+    return (await answer.json()) as { token?: unknown };
+  };
+  await post('register', { mobile_no: SEEDED_MOBILE });
+  const { token } = await post('verifyOtp', {
+    mobile_no: SEEDED_MOBILE,
+    otp: FIXED_OTP,
+    notification_token: '',
+  });
+  if (typeof token !== 'string' || token === '') throw new Error('verifyOtp gave no token');
+  return token;
 }

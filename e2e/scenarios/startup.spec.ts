@@ -43,15 +43,16 @@ function recordResponses(page: Page): Response[] {
 }
 
 /**
- * Notes in the page when React first puts something into the root element, on the page's
- * own clock (performance.now), for comparing with when the requests started.
+ * Notes in the page when React first puts something into the root element (in place of the
+ * page's own splash), on the page's own clock (performance.now), for comparing with when the
+ * requests started.
  */
 async function watchFirstRender(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { firstRenderAt?: number };
     const observer = new MutationObserver(() => {
-      const root = document.getElementById('root');
-      if (root && root.childElementCount > 0 && w.firstRenderAt === undefined) {
+      const first = document.getElementById('root')?.firstElementChild;
+      if (first && first.id !== 'splash' && w.firstRenderAt === undefined) {
         w.firstRenderAt = performance.now();
         observer.disconnect();
       }

@@ -5,12 +5,11 @@ import { useInsetColor } from '@/app/insetColor';
 import { SPLASH_TITLE } from '@/identity';
 import { images } from '@/ui/images';
 import { appVserion, COLORS, width } from '@/ui/theme';
-
-const SPLASH_STATUS_BAR = '#0B0014';
+import { SPLASH } from './splashLayout';
 
 /** Shown while the first profile request runs; it has no controls. */
 export function SplashScreen() {
-  useInsetColor(SPLASH_STATUS_BAR);
+  useInsetColor(SPLASH.statusBar);
   return (
     <View style={styles.screen} testID="splash">
       <StatusBar style="light" />
@@ -20,15 +19,19 @@ export function SplashScreen() {
         </View>
       </View>
       <Text style={styles.title}>{SPLASH_TITLE}</Text>
-      <Text style={styles.tagline}>Play • Predict • Earn</Text>
+      <Text style={styles.tagline}>{SPLASH.tagline}</Text>
       <View style={styles.box}>
         <ActivityIndicator size="small" color={COLORS.secondary} />
-        <Text style={styles.boxText}>Preparing your experience</Text>
+        <Text style={styles.boxText}>{SPLASH.waiting}</Text>
       </View>
       <Text style={styles.version}>{`v ${appVserion}`}</Text>
     </View>
   );
 }
+
+const ring = width * SPLASH.ringOfWidth;
+const disc = width * SPLASH.discOfWidth;
+const logo = width * SPLASH.logoOfWidth;
 
 const styles = StyleSheet.create({
   screen: {
@@ -38,34 +41,49 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ring: {
-    width: width * 0.48,
-    height: width * 0.48,
-    borderRadius: width * 0.24,
-    borderWidth: 6,
+    width: ring,
+    height: ring,
+    borderRadius: ring / 2,
+    borderWidth: SPLASH.ringBorder,
     borderColor: COLORS.secondary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   disc: {
-    width: width * 0.38,
-    height: width * 0.38,
-    borderRadius: width * 0.19,
-    backgroundColor: '#14002E',
+    width: disc,
+    height: disc,
+    borderRadius: disc / 2,
+    backgroundColor: SPLASH.disc,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: width * 0.24, height: width * 0.24 },
-  title: { color: COLORS.white, fontSize: 30, fontWeight: 'bold', marginTop: 28 },
-  tagline: { color: COLORS.secondary, fontSize: 15, marginTop: 6, letterSpacing: 1 },
+  logo: { width: logo, height: logo },
+  title: {
+    color: COLORS.white,
+    fontSize: SPLASH.titleSize,
+    fontWeight: 'bold',
+    marginTop: SPLASH.titleGap,
+  },
+  tagline: {
+    color: COLORS.secondary,
+    fontSize: SPLASH.taglineSize,
+    marginTop: SPLASH.taglineGap,
+    letterSpacing: SPLASH.taglineSpacing,
+  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 34,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    marginTop: SPLASH.boxGap,
+    paddingHorizontal: SPLASH.boxPaddingX,
+    paddingVertical: SPLASH.boxPaddingY,
+    borderRadius: SPLASH.boxRadius,
+    backgroundColor: SPLASH.box,
   },
-  boxText: { color: COLORS.white, marginLeft: 10, fontSize: 14 },
-  version: { position: 'absolute', bottom: 24, color: 'rgba(255,255,255,0.7)', fontSize: 12 },
+  boxText: { color: COLORS.white, marginLeft: SPLASH.boxTextGap, fontSize: SPLASH.boxTextSize },
+  version: {
+    position: 'absolute',
+    bottom: SPLASH.versionBottom,
+    color: SPLASH.version,
+    fontSize: SPLASH.versionSize,
+  },
 });

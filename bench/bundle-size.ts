@@ -29,7 +29,8 @@ import {
 import { bytesByArea, printAreaTable } from './packageTable';
 import { reportRow } from './rows';
 import { scriptsFetchedBeforeReady, type Target } from './fetchedScripts';
-import { median, serveStatic, startService } from './startupKit';
+import { median } from './stats';
+import { serveStatic, startService } from './startupKit';
 
 // The JavaScript fetched before the sign-in field is usable, against the bare stack's
 // until its first paint: the app's own layers cost less than the bare stack's native ones.

@@ -15,7 +15,7 @@ import { CHROMIUM_ARGS, findChromium, freePort } from '../e2e/harness';
 import { IMMUTABLE_CACHE } from '../server/src/routes/web';
 import { benchDir, exportProject, kb, ratio, root } from './baselines';
 import { reportRow } from './rows';
-import { median } from './startupKit';
+import { median } from './stats';
 
 const RUNS = Number(process.env.SERVED_RUNS ?? 5);
 /** Compressed bytes of a cold launch at most this share of the uncompressed ones. */

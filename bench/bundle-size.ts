@@ -221,6 +221,7 @@ const WHY_IT_STAYS: Record<string, string> = {
   'src/ui': 'theme, formats, icons and shared controls',
   'src/app': 'root layers, account gate and routes, drawer, tab bar, update prompt',
   'src/platform': 'the device services the screens reach (files, photos, links, bars)',
+  'src/lazy': 'the one loader of code loaded late (screens, push set-up, file download)',
   'src/assets': 'the built-in pictures (their registrations; the files are assets)',
   'src/ (top files)': 'build-time settings and the product names',
   'the app (index.js)': 'the entry',

@@ -155,10 +155,21 @@ export function serveStatic(dir: string): Promise<{ url: string; close: () => Pr
   });
 }
 
-/** The development service on a free port with a fresh database; stopped by `stop`. */
-export async function startService(): Promise<{ apiUrl: string; stop: () => void }> {
+/**
+ * The development service on a free port with a fresh database in `.tmp/bench/<name>/`,
+ * with `env` added to its settings; stopped by `stop`.
+ */
+export async function startService({
+  name = 'startup-service',
+  env = {},
+}: { name?: string; env?: Record<string, string> } = {}): Promise<{
+  apiUrl: string;
+  dbFile: string;
+  stop: () => void;
+}> {
   const port = await freePort();
-  const dir = path.join(benchDir, 'startup-service');
+  const dir = path.join(benchDir, name);
+  const dbFile = path.join(dir, 'service.sqlite');
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   const log = fs.openSync(path.join(dir, 'service.log'), 'a');
@@ -171,8 +182,9 @@ export async function startService(): Promise<{ apiUrl: string; stop: () => void
         ...process.env,
         PORT: String(port),
         HOST: '127.0.0.1',
-        DB_FILE: path.join(dir, 'service.sqlite'),
+        DB_FILE: dbFile,
         SERVICE_TZ: 'Asia/Kolkata',
+        ...env,
       },
       stdio: ['ignore', log, log],
       detached: true,
@@ -193,7 +205,7 @@ export async function startService(): Promise<{ apiUrl: string; stop: () => void
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     try {
-      if ((await fetch(`${apiUrl}getAppVersion`)).ok) return { apiUrl, stop };
+      if ((await fetch(`${apiUrl}getAppVersion`)).ok) return { apiUrl, dbFile, stop };
     } catch {
       // not listening yet
     }

@@ -128,9 +128,7 @@ async function scrollToEnd(page: Page, list: List): Promise<{ percent: number; f
     await page.mouse.wheel(0, WHEEL_STEP_PX);
     await sleep(WHEEL_EVERY_MS);
     if (step % CHECK_EVERY_STEPS !== 0) continue;
-    const state = await page.evaluate(
-      `(${listState.toString()})(${JSON.stringify(list.testId)})`,
-    );
+    const state = await page.evaluate(`(${listState.toString()})(${JSON.stringify(list.testId)})`);
     const { isAtEnd, isLoading } = state as ReturnType<typeof listState>;
     endsSeen = isAtEnd && !isLoading ? endsSeen + 1 : 0;
   }

@@ -15,12 +15,10 @@ const LEDGER_TITLES = ['Credit by admin', 'Bid: Day & Night Single', 'Win: Day &
 
 function fill(db: Db, mobile: string, entries: number, marketName: string): void {
   const player = db.prepare('SELECT id FROM players WHERE mobile_no = ?').get(mobile) as
-    | { id: number }
-    | undefined;
+    { id: number } | undefined;
   if (!player) throw new Error(`no player ${mobile}`);
   const market = db.prepare('SELECT id FROM markets WHERE name = ?').get(marketName) as
-    | { id: number }
-    | undefined;
+    { id: number } | undefined;
   if (!market) throw new Error(`no market ${marketName}`);
   const bazi = db
     .prepare('SELECT id FROM bazis WHERE market_id = ? ORDER BY sort_order LIMIT 1')

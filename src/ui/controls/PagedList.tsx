@@ -42,6 +42,16 @@ type Props<T> = {
 // as the list is shown; the service's ids are not trusted to be unique across pages.
 const keyOfPosition = (_entry: unknown, index: number) => String(index);
 
+// How much of the list is kept mounted, and how fast rows are added while it scrolls. Every
+// change of the window renders each mounted cell again (their rows bail out, memoised), so
+// the window is 7 screens (3 above and 3 below the one shown) rather than 11. Batches of 5
+// rows every 50 ms still fill 100 rows a second ahead of a quick scroll, in slices that
+// each fit in a frame on a slow phone. The first page fills the screen at once.
+const INITIAL_ROWS = 10;
+const ROWS_PER_BATCH = 5;
+const BATCH_PERIOD_MS = 50;
+const WINDOW_SCREENS = 7;
+
 type FooterState = { footer: PagedFooter; retry: () => void; testID: string };
 
 const FooterContext = createContext<FooterState>({
@@ -128,9 +138,10 @@ export function PagedList<T extends object>({
         onEndReachedThreshold={LOAD_MORE_THRESHOLD}
         ListEmptyComponent={emptyLine}
         ListFooterComponent={ListFooter}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={11}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+        windowSize={WINDOW_SCREENS}
       />
     </FooterContext.Provider>
   );

@@ -11,9 +11,13 @@
 //
 //   npx tsx bench/scrolling.ts          (or: npm run bench -- scrolling)
 //   SCROLL_PASSES=1 SCROLL_ENTRIES=103 npx tsx bench/scrolling.ts    quicker, while working on it
+//   SCROLL_PROFILE_DIR=.tmp/scroll npx tsx bench/scrolling.ts  also writes a CPU profile of each
+//                                                              scroll there (with source maps;
+//                                                              open it in DevTools' Performance)
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, FIXED_OTP, SEEDED_MOBILE, findChromium } from '../e2e/harness';
 import { exportProject, root } from './baselines';
 import { reportRow } from './rows';
@@ -34,6 +38,9 @@ const SCROLL_LIMIT_MS = 240_000;
 const WAIT_MS = 60_000;
 /** Open at every hour in the seeded data; its bids fill the bid history. */
 const MARKET = 'Day & Night';
+const PROFILE_DIR = process.env.SCROLL_PROFILE_DIR
+  ? path.resolve(root, process.env.SCROLL_PROFILE_DIR)
+  : null;
 
 type List = {
   name: string;
@@ -119,7 +126,16 @@ async function signIn(page: Page, url: string): Promise<void> {
  * the share of frames (in %) over LONG_FRAME_MS meanwhile. The end is the end once no page
  * loads and two looks in a row find the list at its bottom.
  */
-async function scrollToEnd(page: Page, list: List): Promise<{ percent: number; frames: number }> {
+async function scrollToEnd(
+  page: Page,
+  cdp: CDPSession,
+  list: List,
+  name: string,
+): Promise<{ percent: number; frames: number }> {
+  if (PROFILE_DIR) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   await page.evaluate(`globalThis.__name = (f) => f; (${recordFrames.toString()})()`);
   const deadline = Date.now() + SCROLL_LIMIT_MS;
   let endsSeen = 0;
@@ -133,13 +149,25 @@ async function scrollToEnd(page: Page, list: List): Promise<{ percent: number; f
     endsSeen = isAtEnd && !isLoading ? endsSeen + 1 : 0;
   }
   const times = (await page.evaluate('window.__stopFrames()')) as number[];
+  if (PROFILE_DIR) {
+    const { profile } = await cdp.send('Profiler.stop');
+    fs.mkdirSync(PROFILE_DIR, { recursive: true });
+    fs.writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+  }
   const deltas = times.slice(1).map((at, i) => at - times[i]);
   const long = deltas.filter((delta) => delta > LONG_FRAME_MS).length;
   return { percent: (100 * long) / Math.max(1, deltas.length), frames: deltas.length };
 }
 
 /** One pass over one list: a fresh load (an empty cache), then the two scrolls. */
-async function pass(page: Page, url: string, list: List): Promise<Record<Case, number>> {
+async function pass(
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+  list: List,
+  round: number,
+): Promise<Record<Case, number>> {
+  const name = (which: Case) => `${list.name.replace(/ /g, '-')}-${which}-${round}`;
   await page.goto(url, { waitUntil: 'domcontentloaded' });
   await page.getByRole('button', { name: 'Open menu', exact: true }).waitFor({ timeout: WAIT_MS });
   await list.open(page);
@@ -147,12 +175,12 @@ async function pass(page: Page, url: string, list: List): Promise<Record<Case, n
   const box = await page.getByTestId(`${list.testId}-list`).boundingBox();
   if (!box) throw new Error(`${list.name} has no list on the page`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const arriving = await scrollToEnd(page, list);
+  const arriving = await scrollToEnd(page, cdp, list, name('arriving'));
   await page.evaluate(
     `document.querySelector('[data-testid="${list.testId}-list"]').scrollTop = 0`,
   );
   await sleep(1000);
-  const loaded = await scrollToEnd(page, list);
+  const loaded = await scrollToEnd(page, cdp, list, name('loaded'));
   console.log(
     `  ${list.name}: ${arriving.percent.toFixed(1)} % of ${arriving.frames} frames while pages arrive, ` +
       `${loaded.percent.toFixed(1)} % of ${loaded.frames} loaded`,
@@ -181,6 +209,7 @@ async function main(): Promise<void> {
     );
     const build = exportProject(root, 'scrolling-app', 'web', {
       env: { EXPO_PUBLIC_BASE_URL: service.apiUrl },
+      sourceMaps: PROFILE_DIR !== null,
     });
     served = await serveStatic(build.out);
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -199,7 +228,7 @@ async function main(): Promise<void> {
       console.log(`pass ${round}`);
       // The lists take turns, so that a slow spell of the machine hits all of them.
       for (const list of LISTS) {
-        const figures = await pass(page, served.url, list);
+        const figures = await pass(page, cdp, served.url, list, round);
         const kept = results.get(list.name)!;
         kept.arriving.push(figures.arriving);
         kept.loaded.push(figures.loaded);

@@ -2,6 +2,7 @@ import React, {
   createContext,
   useCallback,
   useContext,
+  useDeferredValue,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -44,13 +45,13 @@ const keyOfPosition = (_entry: unknown, index: number) => String(index);
 
 // How much of the list is kept mounted, and how fast rows are added while it scrolls. Every
 // change of the window renders each mounted cell again (their rows bail out, memoised), so
-// the window is 7 screens (3 above and 3 below the one shown) rather than 11. Batches of 5
+// the window is 5 screens (2 above and 2 below the one shown) rather than 11. Batches of 5
 // rows every 50 ms still fill 100 rows a second ahead of a quick scroll, in slices that
 // each fit in a frame on a slow phone. The first page fills the screen at once.
 const INITIAL_ROWS = 10;
 const ROWS_PER_BATCH = 5;
 const BATCH_PERIOD_MS = 50;
-const WINDOW_SCREENS = 7;
+const WINDOW_SCREENS = 5;
 
 type FooterState = { footer: PagedFooter; retry: () => void; testID: string };
 
@@ -98,6 +99,9 @@ export function PagedList<T extends object>({
   emptyText = EMPTY_HISTORY_TEXT,
 }: Props<T>) {
   const { entries, body, footer, loadMore, retry } = usePagedList<T>(query);
+  // A page that arrives reaches the list in a render React may pause between cells, so a
+  // slow phone keeps drawing frames while the list takes in the new rows.
+  const shownEntries = useDeferredValue(entries);
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => <Row entry={item} />, [Row]);
   const footerState = useMemo(() => ({ footer, retry, testID }), [footer, retry, testID]);
   const emptyLine = useMemo(() => <Text style={styles.empty}>{emptyText}</Text>, [emptyText]);
@@ -131,7 +135,7 @@ export function PagedList<T extends object>({
         {...scrollRegion(label)}
         style={styles.list}
         contentContainerStyle={styles.content}
-        data={entries}
+        data={shownEntries}
         keyExtractor={keyOfPosition}
         renderItem={renderItem}
         onEndReached={onEndReached}

@@ -16,7 +16,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { usePagedList, type PagedQuery } from '../hooks/usePagedList';
-import type { PagedFooter } from '../pagedList';
+import { entriesToShow, type PagedFooter } from '../pagedList';
 import { scrollRegion } from '../scrollRegion';
 import { COLORS } from '../theme';
 import { LOAD_MORE_FAILED_TEXT, RetryLine } from './RetryLine';
@@ -99,9 +99,11 @@ export function PagedList<T extends object>({
   emptyText = EMPTY_HISTORY_TEXT,
 }: Props<T>) {
   const { entries, body, footer, loadMore, retry } = usePagedList<T>(query);
-  // A page that arrives reaches the list in a render React may pause between cells, so a
-  // slow phone keeps drawing frames while the list takes in the new rows.
-  const shownEntries = useDeferredValue(entries);
+  // A next page reaches the list in a render React may pause between cells, so a slow
+  // phone keeps drawing frames while the list takes in the new rows; any other change of
+  // the entries is shown at once.
+  const deferredEntries = useDeferredValue(entries);
+  const shownEntries = entriesToShow(deferredEntries, entries);
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => <Row entry={item} />, [Row]);
   const footerState = useMemo(() => ({ footer, retry, testID }), [footer, retry, testID]);
   const emptyLine = useMemo(() => <Text style={styles.empty}>{emptyText}</Text>, [emptyText]);

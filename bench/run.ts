@@ -18,6 +18,7 @@ const PARTS: Part[] = [
   { name: 'android-bundle', command: ['npx', 'tsx', 'bench/bundle-size.ts', 'android'] },
   { name: 'startup', command: ['npx', 'tsx', 'bench/startup.ts'] },
   { name: 'memory', command: ['npx', 'tsx', 'bench/memory.ts'] },
+  { name: 'scrolling', command: ['npx', 'tsx', 'bench/scrolling.ts'] },
   { name: 'android-manifest', command: ['npx', 'tsx', 'bench/android-manifest.ts'] },
   { name: 'release-address', command: ['npx', 'tsx', 'bench/release-address.ts'] },
   { name: 'served', command: ['npx', 'tsx', 'bench/served-bytes.ts'] },

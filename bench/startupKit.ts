@@ -293,12 +293,19 @@ export function serveStatic(
   });
 }
 
-export type BenchService = { apiUrl: string; origin: string; stop: () => void };
+export type BenchService = { apiUrl: string; origin: string; dbFile: string; stop: () => void };
 
-/** The development service on a free port with a fresh database; stopped by `stop`. */
-export async function startService(): Promise<BenchService> {
+/**
+ * The development service on a free port with a fresh database in `.tmp/bench/<name>/`,
+ * with `env` added to its settings; stopped by `stop`.
+ */
+export async function startService({
+  name = 'startup-service',
+  env = {},
+}: { name?: string; env?: Record<string, string> } = {}): Promise<BenchService> {
   const port = await freePort();
-  const dir = path.join(benchDir, 'startup-service');
+  const dir = path.join(benchDir, name);
+  const dbFile = path.join(dir, 'service.sqlite');
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   const log = fs.openSync(path.join(dir, 'service.log'), 'a');
@@ -311,9 +318,10 @@ export async function startService(): Promise<BenchService> {
         ...process.env,
         PORT: String(port),
         HOST: '127.0.0.1',
-        DB_FILE: path.join(dir, 'service.sqlite'),
+        DB_FILE: dbFile,
         SERVICE_TZ: 'Asia/Kolkata',
         DEV_FIXED_OTP: FIXED_OTP,
+        ...env,
       },
       stdio: ['ignore', log, log],
       detached: true,
@@ -335,7 +343,7 @@ export async function startService(): Promise<BenchService> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     try {
-      if ((await fetch(`${apiUrl}getAppVersion`)).ok) return { apiUrl, origin, stop };
+      if ((await fetch(`${apiUrl}getAppVersion`)).ok) return { apiUrl, origin, dbFile, stop };
     } catch {
       // not listening yet
     }

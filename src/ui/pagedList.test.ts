@@ -1,4 +1,10 @@
-import { joinPages, pagedListView, shouldLoadMore, type PagingState } from './pagedList';
+import {
+  entriesToShow,
+  joinPages,
+  pagedListView,
+  shouldLoadMore,
+  type PagingState,
+} from './pagedList';
 
 const IDLE: PagingState = {
   hasPages: false,
@@ -80,5 +86,23 @@ describe('joinPages', () => {
     const first = { data: [a] };
     const [shown] = joinPages([first, { data: [b] }]);
     expect(shown).toBe(a);
+  });
+});
+
+describe('entriesToShow', () => {
+  const a = { title: 'a' };
+  const b = { title: 'b' };
+  const c = { title: 'c' };
+
+  test.each([
+    ['a next page may wait: the earlier entries stay', [a, b], [a, b, c], 'earlier'],
+    ['the same entries', [a, b], [a, b], 'earlier'],
+    ['the first page is shown at once, never an empty list', [], [a, b], 'latest'],
+    ['another list (a filter) is shown at once', [a, b], [c], 'latest'],
+    ['a fresh copy with other entries is shown at once', [a, b], [a, c, b], 'latest'],
+    ['fewer entries are shown at once', [a, b, c], [a, b], 'latest'],
+    ['an emptied list is shown at once', [a], [], 'latest'],
+  ] as const)('%s', (_case, earlier, latest, shown) => {
+    expect(entriesToShow(earlier, latest)).toBe(shown === 'earlier' ? earlier : latest);
   });
 });

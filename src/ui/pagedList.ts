@@ -68,3 +68,15 @@ export function joinPages<T extends object>(
   }
   return joined;
 }
+
+/**
+ * Which entries the list shows while React has yet to render the latest ones: the earlier
+ * ones, when the latest only add entries after them (a next page: it may land a frame
+ * later), else the latest at once (the first page, another filter, a fresh copy), so that
+ * a list never shows stale or empty content in place of what arrived.
+ */
+export function entriesToShow<T>(earlier: readonly T[], latest: readonly T[]): readonly T[] {
+  if (earlier.length === 0 || earlier.length > latest.length) return latest;
+  for (let i = 0; i < earlier.length; i++) if (earlier[i] !== latest[i]) return latest;
+  return earlier;
+}

@@ -3,15 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import type { MainStackParamList } from '@/app/navigation/types';
-import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
-import { useGetShowHistoryInfiniteQuery, type HistoryFlag } from '@/service/marketApi';
+import type { HistoryFlag } from '@/service/marketApi';
 import { AppHeader } from '@/ui/controls/AppHeader';
-import { PagedList } from '@/ui/controls/PagedList';
 import { Wraper } from '@/ui/controls/Wraper';
 import { COLORS } from '@/ui/theme';
 import { isListedMarket, marketText } from './MyBidScreen/bidMarkets';
+import { BidList } from './ViewMyBid/BidList';
 import { FilterRow } from './ViewMyBid/FilterRow';
-import { BidRow } from './ViewMyBid/HistoryCard';
 import { FIRST_FILTER } from './ViewMyBid/historyCards';
 
 /** The player's bids in one market, one game type at a time, with their results. */
@@ -19,19 +17,6 @@ export function ViewMyBid() {
   const { params } = useRoute<RouteProp<MainStackParamList, 'ViewMyBid'>>();
   const market = isListedMarket(params?.itemData) ? params.itemData : undefined;
   const [flag, setFlag] = useState<HistoryFlag>(FIRST_FILTER);
-
-  // One cache entry per filter, holding its pages: a filter shown within the last minute
-  // comes back at once.
-  const query = useGetShowHistoryInfiniteQuery(
-    { id: market?.id ?? '', flag },
-    { skip: market === undefined },
-  );
-  const { refetch } = query;
-
-  // Only the selected filter's pages are asked again.
-  useForegroundRefetch(() => {
-    if (market !== undefined) void refetch();
-  });
 
   return (
     <View style={styles.screen}>
@@ -48,7 +33,7 @@ export function ViewMyBid() {
       </LinearGradient>
       <FilterRow selected={flag} onSelect={setFlag} />
       <Wraper>
-        <PagedList query={query} Row={BidRow} label="Bids" testID="bid-history" />
+        <BidList marketId={market?.id} flag={flag} />
       </Wraper>
     </View>
   );

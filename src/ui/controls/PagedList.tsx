@@ -1,4 +1,12 @@
-import React, { useCallback } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,6 +16,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { usePagedList, type PagedQuery } from '../hooks/usePagedList';
+import { entriesToShow, type PagedFooter } from '../pagedList';
 import { scrollRegion } from '../scrollRegion';
 import { COLORS } from '../theme';
 import { LOAD_MORE_FAILED_TEXT, RetryLine } from './RetryLine';
@@ -34,6 +43,44 @@ type Props<T> = {
 // as the list is shown; the service's ids are not trusted to be unique across pages.
 const keyOfPosition = (_entry: unknown, index: number) => String(index);
 
+// How much of the list is kept mounted, and how fast rows are added while it scrolls. Every
+// change of the window renders each mounted cell again (their rows bail out, memoised), so
+// the window is 5 screens (2 above and 2 below the one shown) rather than 11. Batches of 5
+// rows every 50 ms still fill 100 rows a second ahead of a quick scroll, in slices that
+// each fit in a frame on a slow phone. The first page fills the screen at once.
+const INITIAL_ROWS = 10;
+const ROWS_PER_BATCH = 5;
+const BATCH_PERIOD_MS = 50;
+const WINDOW_SCREENS = 5;
+
+type FooterState = { footer: PagedFooter; retry: () => void; testID: string };
+
+const FooterContext = createContext<FooterState>({
+  footer: 'none',
+  retry: () => {},
+  testID: '',
+});
+
+/**
+ * Below the last entry: the small spinner while a next page loads, or its retry line. It
+ * reads its state from the context, so that the list's own props stay the same while a
+ * page is asked: the list and its rows render again only when the entries change.
+ */
+function ListFooter() {
+  const { footer, retry, testID } = useContext(FooterContext);
+  if (footer === 'loading') {
+    return (
+      <View style={styles.footer} testID={`${testID}-footer`}>
+        <ActivityIndicator size="small" color={COLORS.primary} accessibilityLabel="Loading more" />
+      </View>
+    );
+  }
+  if (footer === 'failed') {
+    return <RetryLine onRetry={retry} text={LOAD_MORE_FAILED_TEXT} testID={`${testID}-footer`} />;
+  }
+  return null;
+}
+
 /**
  * A list read page by page: the big spinner while a page that is not a next page loads,
  * the retry line when nothing could be loaded, else the entries, with further pages asked
@@ -52,7 +99,21 @@ export function PagedList<T extends object>({
   emptyText = EMPTY_HISTORY_TEXT,
 }: Props<T>) {
   const { entries, body, footer, loadMore, retry } = usePagedList<T>(query);
+  // A next page reaches the list in a render React may pause between cells, so a slow
+  // phone keeps drawing frames while the list takes in the new rows; any other change of
+  // the entries is shown at once.
+  const deferredEntries = useDeferredValue(entries);
+  const shownEntries = entriesToShow(deferredEntries, entries);
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => <Row entry={item} />, [Row]);
+  const footerState = useMemo(() => ({ footer, retry, testID }), [footer, retry, testID]);
+  const emptyLine = useMemo(() => <Text style={styles.empty}>{emptyText}</Text>, [emptyText]);
+  // The end-reached handler stays the same function while whether it may ask changes with
+  // every request, so that asking a page does not render the list again.
+  const latestLoadMore = useRef(loadMore);
+  useLayoutEffect(() => {
+    latestLoadMore.current = loadMore;
+  }, [loadMore]);
+  const onEndReached = useCallback(() => latestLoadMore.current(), []);
 
   if (body === 'loading') {
     return (
@@ -70,34 +131,25 @@ export function PagedList<T extends object>({
     );
   }
   return (
-    <FlatList
-      testID={`${testID}-list`}
-      {...scrollRegion(label)}
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={entries}
-      keyExtractor={keyOfPosition}
-      renderItem={renderItem}
-      onEndReached={loadMore}
-      onEndReachedThreshold={LOAD_MORE_THRESHOLD}
-      ListEmptyComponent={<Text style={styles.empty}>{emptyText}</Text>}
-      ListFooterComponent={
-        footer === 'loading' ? (
-          <View style={styles.footer} testID={`${testID}-footer`}>
-            <ActivityIndicator
-              size="small"
-              color={COLORS.primary}
-              accessibilityLabel="Loading more"
-            />
-          </View>
-        ) : footer === 'failed' ? (
-          <RetryLine onRetry={retry} text={LOAD_MORE_FAILED_TEXT} testID={`${testID}-footer`} />
-        ) : null
-      }
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={11}
-    />
+    <FooterContext.Provider value={footerState}>
+      <FlatList
+        testID={`${testID}-list`}
+        {...scrollRegion(label)}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={shownEntries}
+        keyExtractor={keyOfPosition}
+        renderItem={renderItem}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
+        ListEmptyComponent={emptyLine}
+        ListFooterComponent={ListFooter}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+        windowSize={WINDOW_SCREENS}
+      />
+    </FooterContext.Provider>
   );
 }
 

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
+import { RowGradient } from '@/ui/controls/RowGradient';
 import { COLORS } from '@/ui/theme';
 import { historyCardRows, type HistoryCardRows } from './historyCards';
 
@@ -10,16 +10,11 @@ function HistoryCardView({ rows }: { rows: HistoryCardRows }) {
     <View style={styles.card} testID="bid-history-card">
       <View style={styles.top}>
         <Text style={styles.date}>{rows.date}</Text>
-        <LinearGradient
-          colors={rows.badge.gradient}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={styles.badge}
-        >
+        <RowGradient colors={rows.badge.gradient} style={styles.badge}>
           <Text style={[styles.badgeText, { color: rows.badge.textColor }]}>
             {rows.badge.label}
           </Text>
-        </LinearGradient>
+        </RowGradient>
       </View>
       <View style={styles.divider} />
       <ValueRow label="Bazi" value={rows.bazi} />

@@ -6,6 +6,7 @@ import { BalanceHistory } from '../BalanceHistory';
 import { TransactionHistory } from '../TransactionHistory';
 import * as cards from './historyCards';
 import type { RecordedRequest, ScriptedAnswer } from '../../../../test/scriptedServer';
+import { commitsDuring, type Commit, type RenderedComponent } from '../../../../test/renderCounter';
 import { signedInProfile } from '../../../../test/serviceHarness';
 import { setupServiceHarness } from '../../../../test/setupServiceHarness';
 
@@ -32,6 +33,9 @@ const SCREENS = [
     answer: (data: Entry[]) => ({ data, total_pages: 9 }),
   },
 ] as const;
+
+/** The components of one row: the memoised row and the card it draws. */
+const ROW_NAMES = ['TransactionRow', 'BalanceRow', 'HistoryCardView'];
 
 const pageOf = (request: RecordedRequest) =>
   Number(new URL(request.path, 'http://local').searchParams.get('page'));
@@ -218,6 +222,28 @@ describe.each(SCREENS)('$name', ({ name, title, Screen, path, card, answer }) =>
       .slice(shownBefore)
       .filter(([entry]) => firstPage.has(String(entry.title)));
     expect(renderedAgain).toEqual([]);
+  });
+
+  test('asking the next page renders its footer, not the list; the page landing renders no row shown before', async () => {
+    serve((page) => (page === 2 ? { delay: 100 } : undefined));
+    await show();
+    const asking = await commitsDuring(async () => {
+      reachEnd();
+      await screen.findByTestId('history-footer');
+    });
+    const landing = await commitsDuring(async () => {
+      await waitFor(() => expect(listed()).toHaveLength(20));
+      await h.settle();
+    });
+    const rendered = (commits: Commit[]) => commits.flat().filter((c) => !c.isPrimitive);
+    const isList = (c: RenderedComponent) =>
+      /^(FlatList|VirtualizedList|CellRenderer)/.test(c.name);
+    expect(rendered(asking).filter(isList)).toEqual([]);
+    expect(rendered(asking).map((c) => c.name)).toContain('ListFooter');
+    // The list takes the new entries; every row already there keeps what it drew.
+    expect(rendered(landing).map((c) => c.name)).toContain('VirtualizedList');
+    const rowsAgain = rendered(landing).filter((c) => ROW_NAMES.includes(c.name) && !c.isMount);
+    expect(rowsAgain).toEqual([]);
   });
 
   test('opened again while its pages are cached, it shows them without asking', async () => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppHeader } from '@/ui/controls/AppHeader';
 import { PagedList } from '@/ui/controls/PagedList';
@@ -14,9 +14,11 @@ type Props<T> = {
 
 /** A wallet history: the header, then its entries read page by page. */
 export function HistoryList<T extends object>({ title, query, Row }: Props<T>) {
+  // The same element each time: a page on its way or arriving leaves the header alone.
+  const header = useMemo(() => <AppHeader title={title} leftBack />, [title]);
   return (
     <View style={styles.screen}>
-      <AppHeader title={title} leftBack />
+      {header}
       <PagedList query={query} Row={Row} label={title} testID="history" />
     </View>
   );

@@ -21,7 +21,8 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { CHROMIUM_ARGS, FIXED_OTP, SEEDED_MOBILE, findChromium } from '../e2e/harness';
 import { exportProject, root } from './baselines';
 import { reportRow } from './rows';
-import { CPU_SLOWDOWN, median, serveStatic, startService } from './startupKit';
+import { median } from './stats';
+import { CPU_SLOWDOWN, serveStatic, startService } from './startupKit';
 
 const ENTRIES = Number(process.env.SCROLL_ENTRIES ?? 503);
 const PASSES = Number(process.env.SCROLL_PASSES ?? 3);

@@ -3,7 +3,7 @@ import { apiClient } from '@/service/apiClient';
 import { renderApp } from '../../test/renderApp';
 import { signedInProfile } from '../../test/serviceHarness';
 import { setupServiceHarness } from '../../test/setupServiceHarness';
-import { startLaunchRequests, whenFirstScreenKnown } from './launch';
+import { signedInSet, startLaunchRequests, whenFirstScreenKnown } from './launch';
 import { makeStore, type AppStore } from './store';
 
 const h = setupServiceHarness();
@@ -170,6 +170,36 @@ describe('waiting for the launch answer before the first render', () => {
     await whenFirstScreenKnown(5_000);
     expect(Date.now() - startedAt).toBeLessThan(1_000);
     expect(profileStatus(store)).toBe(status);
+  });
+
+  test('with a stored token the wait holds for the signed-in code too, so Home is the first screen', async () => {
+    scriptLaunch();
+    h.tokens.value = 'tok';
+    // The code arrives after the profile's answer, as a chunk on a slow network does.
+    let isCodeIn = false;
+    let letCodeIn = () => {};
+    const codeIn = new Promise<void>((resolve) => (letCodeIn = resolve));
+    const load = signedInSet.load;
+    const spy = jest.spyOn(signedInSet, 'load').mockImplementation(async () => {
+      await codeIn;
+      isCodeIn = true;
+      return load();
+    });
+    try {
+      const store = launch();
+      let wasCodeInWhenSettled: boolean | undefined;
+      const wait = whenFirstScreenKnown(5_000).then(() => {
+        wasCodeInWhenSettled = isCodeIn;
+      });
+      await until(() => profileStatus(store) === 'fulfilled', 'the profile');
+      await sleep(50);
+      expect(wasCodeInWhenSettled).toBeUndefined();
+      letCodeIn();
+      await wait;
+      expect(wasCodeInWhenSettled).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test('a connection cut off halfway settles the wait too', async () => {

@@ -41,13 +41,18 @@ const IDLE_TIMEOUT_MS = 1500;
 
 let launchStore: AppStore | undefined;
 
+const noop = () => undefined;
+
 type Hold = { unsubscribe(): void };
 
 /** The launch's hold on the profile entry of its store, until the gate takes it over. */
 let profileHold: { store: AppStore; hold: Hold } | null = null;
 
-/** The launch's profile request, settled: answered, refused or failed. */
-let profileSettled: Promise<void> | undefined;
+/**
+ * What the first screen depends on, settled: the launch's profile request (answered,
+ * refused or failed) and, with a stored token, the signed-in set's code (in or failed).
+ */
+let firstScreenSettled: Promise<void> | undefined;
 
 /**
  * The one store of this launch, made on first use (the browser's wait before the first
@@ -73,22 +78,22 @@ export function theLaunchStore(): AppStore {
 export function startLaunchRequests(store: AppStore): void {
   const profile = store.dispatch(profileApi.endpoints.getProfile.initiate());
   profileHold = { store, hold: profile };
-  profileSettled = profile.then(
-    () => undefined,
-    () => undefined,
-  );
   void store.dispatch(profileApi.util.prefetch('getAppVersion', undefined, {}));
-  readToken().then(
+  const signedInCode = readToken().then(
     (token) => {
-      if (!token) return;
+      if (!token) return undefined;
       void store.dispatch(marketApi.util.prefetch('getSlider', undefined, {}));
       void store.dispatch(marketApi.util.prefetch('getAllMatch', undefined, {}));
       // A failed download is tried again when the gate wants the set.
-      signedInSet.load().catch(() => {});
+      return signedInSet.load().then(
+        () => undefined,
+        () => undefined,
+      );
     },
     // Unreadable: the profile request fails the same way and the gate shows sign-in.
-    () => {},
+    () => undefined,
   );
+  firstScreenSettled = Promise.all([profile.then(noop, noop), signedInCode]).then(noop);
 }
 
 /** The launch's hold on the profile entry, once: the gate's first mount takes it. */
@@ -100,13 +105,15 @@ export function takeLaunchHold(store: AppStore): Hold | null {
 }
 
 /**
- * Settles once the launch's profile request has settled, or after `capMs`, whichever
- * comes first: from then on the first render draws the screen that answer decides, or
- * the splash while it is awaited. Starts the launch requests if the root has not yet.
+ * Settles once the launch's profile request has settled and, with a stored token, the
+ * signed-in set's code is in, or after `capMs`, whichever comes first: from then on the
+ * first render draws the screen that answer decides (Home itself, not the splash before
+ * it, when the code is in too), or the splash while it is awaited. Starts the launch
+ * requests if the root has not yet.
  */
 export function whenFirstScreenKnown(capMs = FIRST_RENDER_WAIT_MS): Promise<void> {
-  if (!profileSettled) theLaunchStore();
-  const settled = profileSettled;
+  if (!firstScreenSettled) theLaunchStore();
+  const settled = firstScreenSettled;
   return new Promise((resolve) => {
     const cap = setTimeout(resolve, capMs);
     void settled?.then(() => {

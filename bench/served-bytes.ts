@@ -7,15 +7,15 @@
 // encodedDataLength). A reload in the same tab then shows what the browser's cache spares:
 // the hashed files must come from the cache, not the network.
 //   SERVED_RUNS=3 npm run bench -- served
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, freePort } from '../e2e/harness';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 import { IMMUTABLE_CACHE } from '../server/src/routes/web';
-import { benchDir, exportProject, kb, ratio, root } from './baselines';
+import { exportProject, kb, ratio, root } from './baselines';
 import { reportRow } from './rows';
 import { median } from './stats';
+import { startService } from './startupKit';
 
 const RUNS = Number(process.env.SERVED_RUNS ?? 5);
 /** Compressed bytes of a cold launch at most this share of the uncompressed ones. */
@@ -26,53 +26,13 @@ const COMPRESSED_TIMEOUT_MS = 120_000;
 type Mode = 'off' | 'on';
 type Service = { url: string; stop: () => void };
 
-async function startService(mode: Mode, webDir: string): Promise<Service> {
-  const port = await freePort();
-  const dir = path.join(benchDir, `served-service-${mode}`);
-  fs.rmSync(dir, { recursive: true, force: true });
-  fs.mkdirSync(dir, { recursive: true });
-  const log = fs.openSync(path.join(dir, 'service.log'), 'a');
-  const child: ChildProcess = spawn(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['server/src/main.ts'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DB_FILE: path.join(dir, 'service.sqlite'),
-        SERVICE_TZ: 'Asia/Kolkata',
-        WEB_DIR: webDir,
-        WEB_COMPRESSION: mode,
-      },
-      stdio: ['ignore', log, log],
-      detached: true,
-    },
-  );
-  fs.closeSync(log);
-  const stop = () => {
-    if (child.pid !== undefined && child.exitCode === null) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-  };
-  process.on('exit', stop);
-  const url = `http://127.0.0.1:${port}/`;
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${url}api/getAppVersion`)).ok) return { url, stop };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  stop();
-  throw new Error(`the development service did not answer (log in ${dir})`);
+/** The development service serving the export from `webDir`, its compression `mode`. */
+async function startServing(mode: Mode, webDir: string): Promise<Service> {
+  const service = await startService({
+    name: `served-service-${mode}`,
+    env: { WEB_DIR: webDir, WEB_COMPRESSION: mode },
+  });
+  return { url: service.origin, stop: service.stop };
 }
 
 /** Waits until the service sends every script of the export and index.html as brotli. */
@@ -215,9 +175,9 @@ async function main(): Promise<void> {
   const services: Service[] = [];
   let browser: Browser | null = null;
   try {
-    const off = await startService('off', out);
+    const off = await startServing('off', out);
     services.push(off);
-    const on = await startService('on', out);
+    const on = await startServing('on', out);
     services.push(on);
     await waitForCopies(on, out);
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });

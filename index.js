@@ -1,6 +1,8 @@
-// Entry: the gesture layer first, then the push background handler, then the root view.
-// Loading it sends nothing: Android runs it without a root to hand a push notice to the
-// background handler. What starts when is src/app/launch.ts's to say.
+// Entry: in a browser an early ask for the signed-in chunk, then the gesture layer, then the
+// push background handler, then the root view. Loading it sends nothing: Android runs it
+// without a root to hand a push notice to the background handler. What starts when is
+// src/app/launch.ts's to say.
+import './src/app/earlyCode';
 import './src/platform/gestures';
 import { AppRegistry } from 'react-native';
 import { registerBackgroundHandler } from './src/service/push';

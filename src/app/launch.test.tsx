@@ -3,7 +3,8 @@ import { apiClient } from '@/service/apiClient';
 import { renderApp } from '../../test/renderApp';
 import { signedInProfile } from '../../test/serviceHarness';
 import { setupServiceHarness } from '../../test/setupServiceHarness';
-import { signedInSet, startLaunchRequests, whenFirstScreenKnown } from './launch';
+import { startLaunchRequests, whenFirstScreenKnown } from './launch';
+import { signedInSet } from './signedInSet';
 import { makeStore, type AppStore } from './store';
 
 const h = setupServiceHarness();

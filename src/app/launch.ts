@@ -16,13 +16,8 @@ import { lazyModule } from '@/lazy/lazyModule';
 import { marketApi } from '@/service/marketApi';
 import { profileApi } from '@/service/profileApi';
 import { readToken } from '@/service/token';
+import { signedInSet } from './signedInSet';
 import { makeStore, type AppStore } from './store';
-
-/**
- * The signed-in route set with all its screens: in the web export one chunk of its own, so
- * that a signed-out launch downloads and parses none of them.
- */
-export const signedInSet = lazyModule(() => import('./gate/signedInRoutes'));
 
 /** Push set-up: after the first commit, the launch does not wait for push's modules. */
 const pushSetup = lazyModule(() => import('@/service/push/setupPush'));

@@ -4,7 +4,7 @@ import type { MainStackParamList } from '@/app/navigation/types';
 import { debugLog } from '@/service/debugLog';
 import { useGetAppVersionQuery } from '@/service/profileApi';
 import { isSignedIn } from '@/service/records';
-import { signedInSet } from '@/app/launch';
+import { signedInSet } from '@/app/signedInSet';
 import { useLazyModule } from '@/lazy/useLazyModule';
 import { bothRoutes, signedOutRoutes } from './routes';
 import { SplashScreen } from './SplashScreen';

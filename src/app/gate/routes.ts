@@ -1,7 +1,7 @@
 // The route registry: both sets in registration order; the first route of a set is where
 // the stack starts. The signed-out screens come with the start chunk: a signed-out launch
 // shows them at once. The signed-in set (signedInRoutes.ts) is loaded late, as one module
-// (launch.ts, `signedInSet`).
+// (`signedInSet`).
 import type React from 'react';
 import type { MainStackParamList } from '@/app/navigation/types';
 import { SetProfile } from '@/screens/account/SetProfile';

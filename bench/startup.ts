@@ -34,7 +34,11 @@ const HOME_REQUESTS = 4;
 /** With the service this late, the splash is painted by SPLASH_GOAL_MS after navigation. */
 const SLOW_MS = 2000;
 const SPLASH_GOAL_MS = 300;
-/** A late service delays the first screen by at most this many times its delay. */
+/**
+ * A service SLOW_MS late delays the first screen by at most this many times its delay. The
+ * 500 ms case is reported without a goal: the load-to-load spread of the no-delay figure
+ * (a few hundred milliseconds at 4 ×) is as large as that delay, so its ratio says little.
+ */
 const DELAY_GOAL = 1.2;
 const DELAYS = [500, SLOW_MS] as const;
 
@@ -221,8 +225,8 @@ async function main(): Promise<void> {
         reportRow({
           figure: `Start-up, CPU ${CPU_SLOWDOWN}×, service answering in ${delayMs} ms: ${label}, later than with no delay, ÷ the delay`,
           value: withQuartiles(late, times, ' ×'),
-          goal: `≤ ${DELAY_GOAL.toFixed(2)} ×`,
-          holds: spread(late).median <= DELAY_GOAL,
+          goal: delayMs === SLOW_MS ? `≤ ${DELAY_GOAL.toFixed(2)} ×` : '',
+          holds: delayMs === SLOW_MS ? spread(late).median <= DELAY_GOAL : null,
         });
       }
     }

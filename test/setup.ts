@@ -12,6 +12,14 @@ installConsoleGuard();
 // React's DevTools hook, on before any renderer loads, so that tests can count renders.
 installRenderCounter();
 
+// The one wait for findBy… and waitFor, generous: on a busy machine or a cold transform
+// cache (a fresh clone, where the first signed-in render also transforms every signed-in
+// screen) a screen may take seconds to show; a wait that fails still fails, only later.
+// Required after the render counter, so that React's renderer loads after its hook.
+(
+  require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure')
+).configure({ asyncUtilTimeout: 10_000 });
+
 // What a test rendered is unmounted as soon as the test ends: this hook runs before any
 // afterEach of the test file (and before the library's own cleanup, which first waits a
 // tick). A screen's timer or answer landing after the last assertion would otherwise update

@@ -42,6 +42,11 @@ const MARKET = 'Day & Night';
 const PROFILE_DIR = process.env.SCROLL_PROFILE_DIR
   ? path.resolve(root, process.env.SCROLL_PROFILE_DIR)
   : null;
+const TRACE_DIR = process.env.SCROLL_TRACE_DIR
+  ? path.resolve(root, process.env.SCROLL_TRACE_DIR)
+  : null;
+/** Only the lists whose names contain this (e.g. "Bid"), while working on one. */
+const ONLY = process.env.SCROLL_LISTS ?? '';
 
 type List = {
   name: string;
@@ -137,6 +142,20 @@ async function scrollToEnd(
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
+  if (TRACE_DIR) {
+    fs.mkdirSync(TRACE_DIR, { recursive: true });
+    await page
+      .context()
+      .browser()!
+      .startTracing(page, {
+        path: path.join(TRACE_DIR, `${name}.json`),
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline.frame',
+          'blink.user_timing',
+        ],
+      });
+  }
   await page.evaluate(`globalThis.__name = (f) => f; (${recordFrames.toString()})()`);
   const deadline = Date.now() + SCROLL_LIMIT_MS;
   let endsSeen = 0;
@@ -150,6 +169,7 @@ async function scrollToEnd(
     endsSeen = isAtEnd && !isLoading ? endsSeen + 1 : 0;
   }
   const times = (await page.evaluate('window.__stopFrames()')) as number[];
+  if (TRACE_DIR) await page.context().browser()!.stopTracing();
   if (PROFILE_DIR) {
     const { profile } = await cdp.send('Profiler.stop');
     fs.mkdirSync(PROFILE_DIR, { recursive: true });
@@ -228,14 +248,14 @@ async function main(): Promise<void> {
     for (let round = 1; round <= PASSES; round += 1) {
       console.log(`pass ${round}`);
       // The lists take turns, so that a slow spell of the machine hits all of them.
-      for (const list of LISTS) {
+      for (const list of LISTS.filter((each) => each.name.includes(ONLY))) {
         const figures = await pass(page, cdp, served.url, list, round);
         const kept = results.get(list.name)!;
         kept.arriving.push(figures.arriving);
         kept.loaded.push(figures.loaded);
       }
     }
-    for (const list of LISTS) {
+    for (const list of LISTS.filter((each) => each.name.includes(ONLY))) {
       for (const which of ['arriving', 'loaded'] as const) {
         const values = results.get(list.name)![which];
         const value = median(values);

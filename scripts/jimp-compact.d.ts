@@ -1,8 +1,9 @@
-// The part of jimp-compact's API that scripts/make-android-art.ts uses (the package has no types).
+// The part of jimp-compact's API that scripts/make-android-art.ts, the Android manifest
+// bench and the service's picture tests use (the package has no types).
 declare module 'jimp-compact' {
   class Jimp {
     constructor(width: number, height: number, background: number);
-    static read(file: string): Promise<Jimp>;
+    static read(file: string | Buffer): Promise<Jimp>;
     static cssColorToHex(colour: string): number;
     static RESIZE_BICUBIC: string;
     bitmap: { width: number; height: number; data: Buffer };

@@ -9,7 +9,7 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 import { ICON_NAMES, type IconFont } from '../src/ui/icons/names';
 import { GLYPH_MAPS_FILE, ICON_FONTS } from './iconFonts';
-import { readFont } from './sfnt';
+import { fontGlyphs } from './fontGlyphs';
 
 const root = path.resolve(__dirname, '..');
 const vendor = path.join(
@@ -45,9 +45,9 @@ async function makeIconFiles(): Promise<Map<string, Buffer>> {
     const full = fs.readFileSync(path.join(vendor, 'Fonts', `${source}.ttf`));
     const text = String.fromCodePoint(...[...new Set(codes.values())].sort((a, b) => a - b));
     const cut = await subsetFont(full, text, { targetFormat: 'truetype' });
-    const tables = readFont(cut);
+    const { drawnCodePoints } = fontGlyphs(cut);
     for (const [name, code] of codes) {
-      if (!tables.hasOutline(tables.glyphOf(code))) {
+      if (!drawnCodePoints.includes(code)) {
         throw new Error(`the cut ${source} font lost "${name}" (U+${code.toString(16)})`);
       }
     }

@@ -7,8 +7,7 @@ import { DAY_MS } from '../src/db/sessions';
 import { optionsFromEnv } from '../src/config';
 import { openDatabase } from '../src/db/setup';
 import { MSG } from '../src/routes/account';
-import { encodePng } from '../src/pictures/png';
-import { call, SEEDED_MOBILE, signIn, startService, type TestService } from './helpers';
+import { call, SEEDED_MOBILE, signIn, startService, TINY_PNG, type TestService } from './helpers';
 
 const NEW_MOBILE = '9123456780';
 
@@ -483,7 +482,7 @@ describe('profile editing', () => {
   });
   after(() => service.close());
 
-  const png = encodePng(2, 1, Uint8Array.from([255, 0, 0, 0, 0, 255]));
+  const png = TINY_PNG;
 
   function form(parts: {
     name?: string;

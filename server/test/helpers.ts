@@ -121,6 +121,12 @@ export async function call(
   return { status: response.status, body: parsed, headers: response.headers };
 }
 
+/** A 2×1 PNG (a red and a blue pixel): the smallest picture an upload test needs. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAD0lEQVR42mP4z8DAwPAfAAcAAf/Hcw2XAAAAAElFTkSuQmCC',
+  'base64',
+);
+
 export const SEEDED_MOBILE = '9876543210';
 
 /** Signs in through register + verifyOtp and returns the bearer token. */

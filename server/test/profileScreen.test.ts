@@ -6,12 +6,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { encodePng } from '../src/pictures/png';
-import { call, SEEDED_MOBILE, signIn, startService, type TestService } from './helpers';
+import { call, SEEDED_MOBILE, signIn, startService, TINY_PNG, type TestService } from './helpers';
 
 /** The smallest bytes the service takes as a JPEG: the start-of-image marker and an end. */
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
-const PNG = encodePng(1, 1, Uint8Array.from([0, 128, 255]));
+const PNG = TINY_PNG;
 
 type PicturePart = { bytes: Uint8Array; name: string; type: string };
 

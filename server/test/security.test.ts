@@ -11,13 +11,13 @@ import type { Db } from '../src/db/types';
 import { openDatabase } from '../src/db/setup';
 import { pendingTransactions } from '../src/db/wallet';
 import { MSG } from '../src/routes/account';
-import { encodePng } from '../src/pictures/png';
 import {
   call,
   SEEDED_MOBILE,
   signIn,
   signUp,
   startService,
+  TINY_PNG,
   type Reply,
   type TestService,
 } from './helpers';
@@ -359,7 +359,7 @@ describe('text fields hold SQL and HTML as plain text', () => {
 describe('profile pictures', () => {
   let service: TestService;
   let token: string;
-  const png = encodePng(2, 1, Uint8Array.from([255, 0, 0, 0, 0, 255]));
+  const png = TINY_PNG;
   const uploadsDir = () => path.join(service.dir, 'uploads');
   const uploads = () => (fs.existsSync(uploadsDir()) ? fs.readdirSync(uploadsDir()).sort() : []);
 

@@ -43,6 +43,16 @@ export const DEMO_HISTORY: readonly (
 /** Reviews of the seeded deposits follow their request by this long. */
 const SEED_REVIEW_DELAY_MS = 30 * 60_000;
 
+/**
+ * The payee that players pay deposits to: the PhonePe payee text, and the payment link of
+ * the deposit screen's QR code (src/pictures). No payment app can reach it: this service
+ * takes no real money.
+ */
+export const DEMO_PAYEE = {
+  address: 'lumarik.demo@phonepe.example',
+  name: 'Lumarik Demo',
+} as const;
+
 /** Public settings, sent with every profile, and the service's own ones. */
 export const SEED_SETTINGS: Record<string, unknown> = {
   whatsapp_number: '919000012345',
@@ -63,9 +73,9 @@ export const SEED_SETTINGS: Record<string, unknown> = {
     'Withdrawals are checked and paid out within 24 hours. Deposits are credited within 30 minutes of the payment.',
   min_deposit: 100,
   // Payees that no payment app can reach: this service takes no real money.
-  phonepe: 'lumarik.demo@phonepe.example',
+  phonepe: DEMO_PAYEE.address,
   paytm: 'lumarik.demo@paytm.example',
-  // A picture drawn by the service (src/pictures), sent as an absolute address.
+  // The payment QR code of DEMO_PAYEE (src/pictures), sent as an absolute address.
   qr_code: 'qr.png',
   // Not sent to the app: coins credited to every new account.
   welcome_bonus: 100,

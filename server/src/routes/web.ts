@@ -1,4 +1,4 @@
-// Everything outside /api/: the generated pictures, uploaded profile pictures, and the
+// Everything outside /api/: the service's own pictures, uploaded profile pictures, and the
 // static web export with its index.html fallback. The export's scripts, pictures and fonts
 // carry a content hash in their names and are cached for good; index.html names the
 // current ones and is checked with the service on every load. Text files go out as brotli
@@ -98,7 +98,7 @@ declare module 'fastify' {
 
 export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   app.get<{ Params: { name: string } }>('/pictures/:name', async (request, reply) => {
-    const png = picture(request.params.name);
+    const png = await picture(request.params.name);
     if (png === null) return reply.code(404).type('text/plain').send('No such picture');
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { ICON_FONTS } from '../../../scripts/iconFonts';
-import { readFont } from '../../../scripts/sfnt';
+import type { FontGlyphs } from '../../../scripts/fontGlyphs';
 import { COMMUNITY_ICON_GLYPHS, IONICON_GLYPHS, MATERIAL_ICON_GLYPHS } from './glyphMaps';
 import { ICON_NAMES, type IconFont } from './names';
 
@@ -19,14 +19,34 @@ const GLYPH_MAPS: Record<IconFont, Record<string, number>> = {
 };
 const FONTS = Object.keys(ICON_FONTS) as IconFont[];
 
+const tsx = path.join(root, 'node_modules/.bin/tsx');
+
+/** The cut fonts as fontkit reads them, in a Node process of their own (see fontGlyphs.ts). */
+function readCutFonts(): Record<IconFont, FontGlyphs> {
+  const run = spawnSync(
+    tsx,
+    ['scripts/fontGlyphs.ts', ...FONTS.map((font) => ICON_FONTS[font].file)],
+    { cwd: root, encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`scripts/fontGlyphs.ts failed: ${run.stderr}`);
+  const read = JSON.parse(run.stdout) as FontGlyphs[];
+  return Object.fromEntries(FONTS.map((font, i) => [font, read[i]])) as Record<
+    IconFont,
+    FontGlyphs
+  >;
+}
+
+let cutFonts: Record<IconFont, FontGlyphs>;
+beforeAll(() => {
+  cutFonts = readCutFonts();
+});
+
 describe.each(FONTS)('the cut %s font', (font) => {
-  const tables = readFont(fs.readFileSync(path.join(root, ICON_FONTS[font].file)));
   const map = GLYPH_MAPS[font];
 
   it('draws every glyph of the set at the code point its map gives', () => {
-    const missing = ICON_NAMES[font].filter(
-      (name) => !tables.hasOutline(tables.glyphOf(map[name])),
-    );
+    const { drawnCodePoints } = cutFonts[font];
+    const missing = ICON_NAMES[font].filter((name) => !drawnCodePoints.includes(map[name]));
     expect(missing).toEqual([]);
     expect(Object.keys(map).sort()).toEqual([...ICON_NAMES[font]].sort());
   });
@@ -39,9 +59,10 @@ describe.each(FONTS)('the cut %s font', (font) => {
   });
 
   it('holds only those glyphs', () => {
-    expect(tables.codePoints()).toEqual([...new Set(Object.values(map))].sort((a, b) => a - b));
+    const { codePoints, numGlyphs } = cutFonts[font];
+    expect(codePoints).toEqual([...new Set(Object.values(map))].sort((a, b) => a - b));
     // .notdef and the set's glyphs.
-    expect(tables.numGlyphs).toBeLessThanOrEqual(ICON_NAMES[font].length + 1);
+    expect(numGlyphs).toBeLessThanOrEqual(ICON_NAMES[font].length + 1);
   });
 });
 
@@ -75,11 +96,10 @@ it('no app source draws from the full icon fonts', () => {
 });
 
 it('the committed fonts and glyph maps are what scripts/make-icons.ts makes', () => {
-  const run = spawnSync(
-    path.join(root, 'node_modules/.bin/tsx'),
-    ['scripts/make-icons.ts', '--check'],
-    { cwd: root, encoding: 'utf8' },
-  );
+  const run = spawnSync(tsx, ['scripts/make-icons.ts', '--check'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
   expect(`${run.stderr}`).toBe('');
   expect(run.status).toBe(0);
 });

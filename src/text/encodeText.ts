@@ -24,4 +24,6 @@ function wellFormed(text: string): string {
 }
 
 /** `text` escaped for a link; never throws, whatever the service sent. */
-export const encodeText = (text: string): string => encodeURIComponent(wellFormed(text));
+export function encodeText(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}

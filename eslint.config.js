@@ -82,9 +82,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The layers point one way: screens and app use ui, service and platform; ui uses
-    // service and platform; service and platform stand alone. Screens take from app only
-    // the navigation types and route helpers.
+    // The layers point one way (docs/architecture.md draws them): app over screens, screens
+    // over ui, ui over navigation, service and platform; navigation over service; domain,
+    // text, the lazy loader and the build-time settings below them all.
     files: ['src/**'],
     rules: {
       'import/no-restricted-paths': [
@@ -93,9 +93,9 @@ module.exports = defineConfig([
           basePath: __dirname,
           zones: [
             {
-              target: './src/service',
-              from: ['./src/app', './src/ui', './src/screens'],
-              message: 'The service layer stands below the app, ui and screens.',
+              target: './src/screens',
+              from: './src/app',
+              message: 'Screens stand below the app: route types and helpers are in navigation/.',
             },
             {
               target: './src/ui',
@@ -103,22 +103,38 @@ module.exports = defineConfig([
               message: 'Shared ui stands below the app and the screens.',
             },
             {
+              target: './src/navigation',
+              from: ['./src/app', './src/screens', './src/ui', './src/platform'],
+              message: 'Navigation types and route helpers stand below the app, screens and ui.',
+            },
+            {
+              target: './src/service',
+              from: ['./src/app', './src/screens', './src/ui', './src/navigation'],
+              message: 'The service layer stands below the app, screens, ui and navigation.',
+            },
+            {
               target: './src/platform',
               from: './src',
-              except: ['./platform', './lazy'],
-              message: 'Platform seams use no other part of src/ but the lazy loader.',
+              except: ['./platform', './lazy', './domain', './text'],
+              message: 'Platform seams use no other part of src/ but the layers below every one.',
+            },
+            {
+              target: './src/domain',
+              from: './src',
+              except: ['./domain', './text', './config.ts', './identity.ts'],
+              message: 'Betting rules stand below every layer but the text helpers and settings.',
+            },
+            {
+              target: './src/text',
+              from: './src',
+              except: ['./text'],
+              message: 'The text helpers stand below every layer.',
             },
             {
               target: './src/lazy',
               from: './src',
               except: ['./lazy'],
               message: 'The lazy loader stands below every layer.',
-            },
-            {
-              target: './src/screens',
-              from: './src/app',
-              except: ['./navigation'],
-              message: 'Screens take from app/ only the navigation types and route helpers.',
             },
             {
               target: './src/config.ts',
@@ -136,6 +152,16 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // No import circle in the app or the development service. Type-only imports do not
+    // count: they are erased before the code runs, and the layer zones above already keep
+    // them pointing down. A dynamic import() counts: the lazy chunk must not import back
+    // the code that loads it. Packages are not followed (import/ignore): a circle inside
+    // one is not ours, and walking them triples the time of a lint run.
+    files: ['src/**', 'server/src/**'],
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // Tokens never reach a log call.

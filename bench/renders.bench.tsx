@@ -13,7 +13,7 @@
 import { performance as clock } from 'node:perf_hooks';
 import { GameList } from '@/screens/betting/GameList';
 import { PlayGame } from '@/screens/betting/PlayGame';
-import { getStatusArray } from '@/ui/schedule';
+import { getStatusArray } from '@/domain/schedule';
 import { reportRow, type BenchRow } from './rows';
 import { PLANTS, plantedScreen, type Plant } from '../test/plantedRegressions';
 import {

@@ -6,6 +6,7 @@ import type { BaseQueryFn } from '@reduxjs/toolkit/query';
 import { BASE_URL } from '@/config';
 import type { ServiceError } from './records';
 import { readToken } from './token';
+import { encodeText } from '@/text/encodeText';
 
 export type RequestArgs = {
   url: string;
@@ -26,32 +27,6 @@ let baseUrl = BASE_URL;
 export function setBaseUrl(next: string): void {
   baseUrl = next.endsWith('/') ? next : `${next}/`;
 }
-
-/**
- * `text` with each half of a surrogate pair that stands alone replaced by U+FFFD. JSON
- * can carry such a half ("\ud83d"), and encodeURIComponent throws a URIError on one.
- */
-export function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i += 1;
-      } else {
-        out += '\ufffd';
-      }
-    } else {
-      out += code >= 0xdc00 && code <= 0xdfff ? '\ufffd' : text[i];
-    }
-  }
-  return out;
-}
-
-/** `text` escaped for a link; never throws, whatever the service sent. */
-export const encodeText = (text: string): string => encodeURIComponent(wellFormed(text));
 
 /** Escapes one path segment or query value: a "/" in an id cannot change the path. */
 export const segment = (value: unknown): string => encodeText(String(value ?? ''));

@@ -1,5 +1,6 @@
 // Records the service sends and receives. Every field may be missing or of another type
 // than documented: screens read them through the fallbacks of their own views.
+import type { StatusKey } from '@/domain/schedule';
 
 export type ProfileUser = {
   id?: number | string;
@@ -77,8 +78,7 @@ export type Bazi = {
   close_time?: string | null;
 };
 
-/** The live status of a bazi, worked out on the device from its clock times. */
-export type BaziStatusKey = 'Coming' | 'Running' | 'Close';
+export type BaziStatusKey = StatusKey;
 
 /** A game type the bid sheet can be opened with. */
 export type GameTypeRecord = {

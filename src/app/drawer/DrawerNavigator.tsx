@@ -1,7 +1,7 @@
 import React from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StackNavigation } from '@/app/gate/StackNavigation';
-import type { DrawerParamList } from '@/app/navigation/types';
+import type { DrawerParamList } from '@/navigation/types';
 import { COLORS } from '@/ui/theme';
 import { DrawerContentOnceWanted } from './DrawerContentOnceWanted';
 

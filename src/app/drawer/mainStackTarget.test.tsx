@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { DrawerParamList, MainStackParamList } from '@/app/navigation/types';
+import type { DrawerParamList, MainStackParamList } from '@/navigation/types';
 import { mainStackTarget, type MenuAction } from './menu';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

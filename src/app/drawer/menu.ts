@@ -1,8 +1,8 @@
 // The side menu, in display order. The ids choose the action.
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { MainStackParamList } from '@/app/navigation/types';
+import type { MainStackParamList } from '@/navigation/types';
 import { PRODUCT_NAME } from '@/identity';
-import { encodeText } from '@/service/baseQuery';
+import { encodeText } from '@/text/encodeText';
 import type { CommunityIconName } from '@/ui/icons';
 export type MenuAction =
   | {

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { MainStackParamList } from '@/app/navigation/types';
+import type { MainStackParamList } from '@/navigation/types';
 import { debugLog } from '@/service/debugLog';
 import { useGetAppVersionQuery } from '@/service/profileApi';
 import { isSignedIn } from '@/service/records';

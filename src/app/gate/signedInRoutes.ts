@@ -15,7 +15,7 @@ import { BalanceHistory } from '@/screens/wallet/BalanceHistory';
 import { BankDetailsScreen } from '@/screens/wallet/BankDetailsScreen';
 import { TransactionHistory } from '@/screens/wallet/TransactionHistory';
 import { WithdrawCoins } from '@/screens/wallet/WithdrawScreen';
-import type { RouteEntry } from './routes';
+import type { RouteEntry } from '@/navigation/routeEntry';
 
 export const signedInRoutes: RouteEntry[] = [
   { name: 'Home', component: BottomTabs },

@@ -3,7 +3,7 @@
 // no screen from an address: a page load always starts at the first route of the set the
 // account gate shows, as a launch on the phone does.
 import type { LinkingOptions } from '@react-navigation/native';
-import type { DrawerParamList } from '@/app/navigation/types';
+import type { DrawerParamList } from '@/navigation/types';
 import { pathOfState } from './paths';
 
 export const linking: LinkingOptions<DrawerParamList> = {

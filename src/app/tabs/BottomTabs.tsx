@@ -1,6 +1,6 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { TabParamList } from '@/app/navigation/types';
+import type { TabParamList } from '@/navigation/types';
 import { MyBidScreen } from '@/screens/betting/MyBidScreen';
 import { HomeScreen } from '@/screens/betting/HomeScreen';
 import { ContactScreen } from '@/screens/info/ContactScreen';

@@ -8,8 +8,8 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View, type TextInput } from 'react-native';
-import type { MainStackParamList } from '@/app/navigation/types';
-import { hasRoute } from '@/app/navigation/registeredRoutes';
+import type { MainStackParamList } from '@/navigation/types';
+import { hasRoute } from '@/navigation/registeredRoutes';
 import { useRegisterWithOutOtpMutation } from '@/service/accountApi';
 import { signInPushToken } from '@/service/push/signInToken';
 import { forgetVerifiedNumber, pushTokenOfVerified } from '@/service/verifiedNumber';

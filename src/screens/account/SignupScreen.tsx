@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { hasRoute } from '@/app/navigation/registeredRoutes';
+import { hasRoute } from '@/navigation/registeredRoutes';
 import {
   isTokenNotSaved,
   TOKEN_NOT_SAVED,

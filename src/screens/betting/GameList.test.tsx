@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Bazi, Market } from '@/service/records';
-import { getStatusArray } from '@/ui/schedule';
+import { getStatusArray } from '@/domain/schedule';
 import { GameList } from './GameList';
 import { keepUnchanged } from './GameList/liveStatus';
 import { signedInProfile } from '../../../test/serviceHarness';

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
-import type { MainStackParamList } from '@/app/navigation/types';
+import type { MainStackParamList } from '@/navigation/types';
 import { useGetBaziQuery } from '@/service/marketApi';
 import type { Bazi, Market } from '@/service/records';
 import { AppHeader } from '@/ui/controls/AppHeader';

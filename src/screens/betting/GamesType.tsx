@@ -7,7 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { MainStackParamList } from '@/app/navigation/types';
+import type { MainStackParamList } from '@/navigation/types';
 import type { BaziChoice, GameTypeRecord } from '@/service/records';
 import { AppHeader } from '@/ui/controls/AppHeader';
 import { Wraper } from '@/ui/controls/Wraper';

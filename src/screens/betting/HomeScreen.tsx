@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useRef } from 'react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
-import type { MainStackParamList } from '@/app/navigation/types';
+import type { MainStackParamList } from '@/navigation/types';
 import { shareMessage } from '@/platform/share';
 import { debugLog } from '@/service/debugLog';
 import { useGetAllMatchQuery, useGetSliderQuery } from '@/service/marketApi';

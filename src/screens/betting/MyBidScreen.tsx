@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { MainStackParamList } from '@/app/navigation/types';
+import type { MainStackParamList } from '@/navigation/types';
 import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
 import { useGetAllMatchResultQuery } from '@/service/marketApi';
 import type { Market } from '@/service/records';

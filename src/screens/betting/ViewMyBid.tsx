@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import type { MainStackParamList } from '@/app/navigation/types';
+import type { MainStackParamList } from '@/navigation/types';
 import type { HistoryFlag } from '@/service/marketApi';
 import { AppHeader } from '@/ui/controls/AppHeader';
 import { Wraper } from '@/ui/controls/Wraper';

@@ -7,7 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { MainStackParamList } from '@/app/navigation/types';
+import type { MainStackParamList } from '@/navigation/types';
 import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
 import { useGetChartDetailQuery } from '@/service/marketApi';
 import type { Market } from '@/service/records';

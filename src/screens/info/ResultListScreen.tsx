@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import type { MainStackParamList } from '@/app/navigation/types';
+import type { MainStackParamList } from '@/navigation/types';
 import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
 import { useGetAllMatchResultQuery } from '@/service/marketApi';
 import { listOf, type Market } from '@/service/records';

@@ -1,6 +1,6 @@
 // The record a bazi card hands to the game types.
 import type { Bazi, BaziChoice, Market } from '@/service/records';
-import type { WithStatus } from '@/ui/schedule';
+import type { WithStatus } from '@/domain/schedule';
 
 export type ShownBazi = WithStatus<Bazi>;
 

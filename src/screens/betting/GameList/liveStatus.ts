@@ -1,7 +1,7 @@
 // The one-second status tick of the bazi list. Records whose status did not change are
 // kept as the very objects shown before, so their cards' props stay equal and they do
 // not render again; when no status changed the shown list itself is kept.
-import { getStatusArray, type ClockTimes, type WithStatus } from '@/ui/schedule';
+import { getStatusArray, type ClockTimes, type WithStatus } from '@/domain/schedule';
 
 type Identified = ClockTimes & { id?: unknown };
 

@@ -1,6 +1,6 @@
 // How a bazi card looks in each status: the badge, its colour, the button label and
 // the button's gradient. The status only changes the look; the button always works.
-import { STATUS_KEY, type StatusKey } from '@/ui/schedule';
+import { STATUS_KEY, type StatusKey } from '@/domain/schedule';
 
 export type StatusLook = {
   badge: string;

@@ -1,5 +1,5 @@
 // The support numbers from the service's settings and the links that reach them.
-import { encodeText } from '@/service/baseQuery';
+import { encodeText } from '@/text/encodeText';
 
 /** Shown and used when the settings carry no number. */
 export const FALLBACK_NUMBER = '0000000000';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import type { DrawerParamList } from '@/app/navigation/types';
+import type { DrawerParamList } from '@/navigation/types';
 
 type Navigation = NavigationProp<ParamListBase>;
 

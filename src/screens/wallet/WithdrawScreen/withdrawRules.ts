@@ -3,7 +3,7 @@
 import type { ProfileSettings, ProfileUser } from '@/service/records';
 import { withdrawAmountOf, type TransferMode, type WithdrawBody } from '@/service/walletApi';
 import { convertTo12HourFormat } from '@/ui/format';
-import { isWithinWithdrawTime } from '@/ui/schedule';
+import { isWithinWithdrawTime } from '@/domain/schedule';
 import {
   moneyResult,
   refusal,

@@ -1,15 +1,14 @@
 // Clock rules: the live status of a bazi and the daily withdraw window. Both read the
 // device's local clock; callers pass `now` so one reading serves a whole list.
 
-import type { BaziStatusKey } from '@/service/records';
-
 export const STATUS_KEY = {
   coming: 'Coming',
   running: 'Running',
   close: 'Close',
-} as const satisfies Record<string, BaziStatusKey>;
+} as const;
 
-export type StatusKey = BaziStatusKey;
+/** The live status of a bazi, worked out on the device from its clock times. */
+export type StatusKey = (typeof STATUS_KEY)[keyof typeof STATUS_KEY];
 
 export type ClockTimes = { open_time?: unknown; close_time?: unknown };
 

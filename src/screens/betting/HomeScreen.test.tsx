@@ -1,11 +1,10 @@
 import React from 'react';
-import { ScrollView, Text } from 'react-native';
+import { Dimensions, ScrollView, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SHARE_LINK } from '@/config';
 import { shareMessage } from '@/platform/share';
 import { setLogSinks } from '@/service/debugLog';
 import type { Banner, Market } from '@/service/records';
-import { width } from '@/ui/theme';
 import { HomeScreen } from './HomeScreen';
 import { signedInProfile } from '../../../test/serviceHarness';
 import { currentRoute } from '../../../test/renderWithProviders';
@@ -196,7 +195,7 @@ describe('welcome lines', () => {
 });
 
 describe('banner slider', () => {
-  const W = width * 0.9;
+  const W = Dimensions.get('window').width * 0.9;
   // Only the interval is faked; HTTP and the polling below run on real timers.
   const fakeInterval = () => fakeOnly(['setInterval', 'clearInterval']);
   // RNTL's waitFor polls with setInterval, which is fake here.

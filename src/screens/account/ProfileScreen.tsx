@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     textAlign: 'center',
   },
-  subline: { color: 'rgba(255,255,255,0.8)', fontSize: 15, marginTop: 4 },
+  subline: { color: COLORS.onBrandSoft, fontSize: 15, marginTop: 4 },
   card: {
     backgroundColor: COLORS.white,
     marginTop: -40,

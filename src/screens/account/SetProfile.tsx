@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heading: { color: COLORS.white, fontSize: 28, fontWeight: 'bold', marginTop: 14 },
-  subheading: { color: 'rgba(255,255,255,0.8)', fontSize: 15, marginTop: 6 },
+  subheading: { color: COLORS.onBrandSoft, fontSize: 15, marginTop: 6 },
   card: {
     backgroundColor: COLORS.white,
     marginTop: -44,

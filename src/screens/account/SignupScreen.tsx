@@ -185,7 +185,7 @@ export function SignupScreen() {
 const styles = StyleSheet.create({
   top: { alignItems: 'center', paddingTop: 48, paddingBottom: 28 },
   heading: { color: COLORS.white, fontSize: 30, fontWeight: 'bold', marginTop: 14 },
-  subheading: { color: 'rgba(255,255,255,0.8)', fontSize: 15, marginTop: 6 },
+  subheading: { color: COLORS.onBrandSoft, fontSize: 15, marginTop: 6 },
   card: {
     backgroundColor: COLORS.white,
     borderRadius: 22,

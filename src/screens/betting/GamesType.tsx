@@ -121,10 +121,10 @@ function GameTypeCard({ label, picture, onPress }: CardProps) {
   );
 }
 
-const FRAME_GRADIENT = ['#ff5f6d', '#ffc371'] as const;
-const CARD_INSIDE = '#1b1b2f';
-const DIVIDER = 'rgba(255,255,255,0.15)';
-const TAGLINE = '#c8c8d8';
+const FRAME_GRADIENT = [COLORS.gameTypeFrom, COLORS.gameTypeTo] as const;
+const CARD_INSIDE = COLORS.gameTypeInside;
+const DIVIDER = COLORS.onCardDivider;
+const TAGLINE = COLORS.gameTypeTagline;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary },

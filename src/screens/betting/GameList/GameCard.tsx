@@ -98,9 +98,9 @@ export function areCardPropsEqual(a: GameCardProps, b: GameCardProps): boolean {
 /** Renders again only when what it shows changes (not on every status tick). */
 export const GameCard = memo(GameCardView, areCardPropsEqual);
 
-const CARD_GRADIENT = ['#141E30', '#243B55'] as const;
-const BADGE_TEXT = '#1e272e';
-const TIME_BOX = 'rgba(255,255,255,0.12)';
+const CARD_GRADIENT = [COLORS.baziCardFrom, COLORS.baziCardTo] as const;
+const BADGE_TEXT = COLORS.baziBadgeText;
+const TIME_BOX = COLORS.onCardBox;
 
 const styles = StyleSheet.create({
   card: {

@@ -116,7 +116,7 @@ export function BannerSlider({ banners, ref }: Props) {
   );
 }
 
-const OVERLAY = ['transparent', 'rgba(0,0,0,0.4)'] as const;
+const OVERLAY = [COLORS.transparent, COLORS.bannerShade] as const;
 const DOT_SIZE = 8;
 
 const styles = StyleSheet.create({

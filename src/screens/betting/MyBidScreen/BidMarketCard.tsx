@@ -86,9 +86,9 @@ function BidMarketCardView({ market, onOpen }: Props) {
 
 export const BidMarketCard = memo(BidMarketCardView);
 
-const CARD_GRADIENT = ['#6a11cb', '#2575fc'] as const;
-const SECOND_LINE = 'rgba(255,255,255,0.85)';
-const PICTURE_RING = 'rgba(255,255,255,0.35)';
+const CARD_GRADIENT = [COLORS.bidCardFrom, COLORS.bidCardTo] as const;
+const SECOND_LINE = COLORS.onCardSoft;
+const PICTURE_RING = COLORS.onCardRing;
 
 const styles = StyleSheet.create({
   card: {

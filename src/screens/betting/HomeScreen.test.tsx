@@ -231,6 +231,26 @@ describe('banner slider', () => {
     ]);
   });
 
+  test('a rotated window: the shortcuts, the pages, the snap and the next step follow it', async () => {
+    fakeInterval();
+    const atStart = Dimensions.get('window');
+    const resize = (size: { width: number; height: number }) =>
+      act(() => Dimensions.set({ window: { ...atStart, ...size } }));
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    show();
+    await settleUntil(isShown);
+    try {
+      resize({ width: 800, height: 400 });
+      expect(screen.getByRole('button', { name: 'Deposit' })).toHaveStyle({ width: 352 });
+      expect(screen.getByTestId('banner-slider').props.snapToInterval).toBe(720);
+      step();
+      expect(scrollTo.mock.calls.map(([to]) => to)).toEqual([{ x: 720, animated: true }]);
+    } finally {
+      resize(atStart);
+    }
+  });
+
   test('no banners: no pages, no dots, and the step does nothing', async () => {
     fakeInterval();
     h.server.on('GET', PATHS.banners, { json: { data: [] } });

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { useWindowSize as nativeWindowSize } from './index';
+import { useWindowSize as nativeWindowSize } from '@/platform/windowMetrics';
 import { useWindowSize as webWindowSize } from './index.web';
 
 const atStart = Dimensions.get('window');

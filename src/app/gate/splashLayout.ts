@@ -1,7 +1,7 @@
-// The launch splash's look, as plain data (its only import is the palette, plain data too):
-// the splash screen draws it, and scripts/splashHtml.ts draws the same splash into the web export's index.html, which the
-// browser paints before any script has run. Sizes named `…OfWidth` are fractions of the
-// window's width at launch; the others are pixels.
+// The launch splash's look, as plain data (its one import, the palette, is plain data too):
+// the splash screen draws it, and scripts/splashHtml.ts draws the same splash into the web
+// export's index.html, which the browser paints before any script has run. Sizes named
+// `…OfWidth` are fractions of the window's width; the others are pixels.
 import { COLORS } from '../../ui/colors';
 
 export const SPLASH = Object.freeze({

@@ -20,6 +20,23 @@ const DEVICE_MODULES = [
   '@react-native-firebase/messaging',
 ];
 
+// Tokens never reach a log call.
+const NO_TOKEN_IN_LOGS = {
+  selector:
+    'CallExpression[callee.name=/^(debugLog|errorLog)$/] Identifier[name=/^(token|authToken|bearer)$/i]',
+  message: 'Do not log tokens.',
+};
+
+// Colours come from the palette (src/ui/colors.ts): a hex value, an rgb()/hsl() value or a
+// named colour written anywhere else is an error.
+const COLOUR_MESSAGE = 'Take colours from COLORS (src/ui/colors.ts); add a named entry there.';
+const NO_RAW_COLOURS = [
+  String.raw`Literal[value=/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]`,
+  String.raw`Literal[value=/^\s*(rgb|hsl)a?\(/i]`,
+  String.raw`Literal[value=/^(white|black|red|green|blue|yellow|orange|purple|pink|gray|grey|gold|silver|transparent)$/i]`,
+  String.raw`TemplateElement[value.raw=/(rgb|hsl)a?\(/i]`,
+].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -166,16 +183,14 @@ module.exports = defineConfig([
   {
     // Tokens never reach a log call.
     files: ['src/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'CallExpression[callee.name=/^(debugLog|errorLog)$/] Identifier[name=/^(token|authToken|bearer)$/i]',
-          message: 'Do not log tokens.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', NO_TOKEN_IN_LOGS] },
+  },
+  {
+    // No raw colours outside the palette. This block sets the whole rule for the files it
+    // covers (a later block's options replace an earlier one's), so it repeats the token rule.
+    files: ['src/**'],
+    ignores: ['src/ui/colors.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', NO_TOKEN_IN_LOGS, ...NO_RAW_COLOURS] },
   },
   {
     files: [

@@ -110,7 +110,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
           onPress={() => void signOut()}
           style={[styles.row, styles.signOut]}
         >
-          <CommunityIcon name="logout" size={22} color="red" />
+          <CommunityIcon name="logout" size={22} color={COLORS.logout} />
           <Text style={[styles.label, styles.signOutText]}>Sign out</Text>
         </Pressable>
       </ScrollView>
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primaryLight,
   },
   name: { color: COLORS.white, fontSize: 18, fontWeight: 'bold', marginTop: 10 },
-  email: { color: 'rgba(255,255,255,0.8)', fontSize: 13, marginTop: 2 },
+  email: { color: COLORS.onBrandSoft, fontSize: 13, marginTop: 2 },
   menu: { paddingVertical: 8 },
   row: {
     flexDirection: 'row',

@@ -15,7 +15,7 @@ export function DrawerNavigator() {
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
-        overlayColor: 'transparent',
+        overlayColor: COLORS.transparent,
         drawerStyle: {
           width: '70%',
           backgroundColor: COLORS.white,

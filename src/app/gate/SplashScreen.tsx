@@ -1,21 +1,24 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useInsetColor } from '@/app/insetColor';
 import { SPLASH_TITLE } from '@/identity';
+import { useWindowSize } from '@/platform/windowMetrics';
 import { images } from '@/ui/images';
-import { appVserion, COLORS, width } from '@/ui/theme';
+import { appVserion, COLORS } from '@/ui/theme';
 import { SPLASH } from './splashLayout';
 
 /** Shown while the first profile request runs; it has no controls. */
 export function SplashScreen() {
   useInsetColor(SPLASH.statusBar);
+  const { width } = useWindowSize();
+  const sized = useMemo(() => sizedStyles(width), [width]);
   return (
     <View style={styles.screen} testID="splash">
       <StatusBar style="light" />
-      <View style={styles.ring}>
-        <View style={styles.disc}>
-          <Image source={images.Logo} style={styles.logo} resizeMode="contain" />
+      <View style={[styles.ring, sized.ring]}>
+        <View style={[styles.disc, sized.disc]}>
+          <Image source={images.Logo} style={sized.logo} resizeMode="contain" />
         </View>
       </View>
       <Text style={styles.title}>{SPLASH_TITLE}</Text>
@@ -29,10 +32,6 @@ export function SplashScreen() {
   );
 }
 
-const ring = width * SPLASH.ringOfWidth;
-const disc = width * SPLASH.discOfWidth;
-const logo = width * SPLASH.logoOfWidth;
-
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
@@ -41,23 +40,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ring: {
-    width: ring,
-    height: ring,
-    borderRadius: ring / 2,
     borderWidth: SPLASH.ringBorder,
     borderColor: COLORS.secondary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   disc: {
-    width: disc,
-    height: disc,
-    borderRadius: disc / 2,
     backgroundColor: SPLASH.disc,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: logo, height: logo },
   title: {
     color: COLORS.white,
     fontSize: SPLASH.titleSize,
@@ -87,3 +79,15 @@ const styles = StyleSheet.create({
     fontSize: SPLASH.versionSize,
   },
 });
+
+/** The ring, the disc and the logo are fractions of the window's width. */
+function sizedStyles(width: number) {
+  const ring = width * SPLASH.ringOfWidth;
+  const disc = width * SPLASH.discOfWidth;
+  const logo = width * SPLASH.logoOfWidth;
+  return StyleSheet.create({
+    ring: { width: ring, height: ring, borderRadius: ring / 2 },
+    disc: { width: disc, height: disc, borderRadius: disc / 2 },
+    logo: { width: logo, height: logo },
+  });
+}

@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Alert, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { UPDATE_PACKAGE_URL } from '@/config';
 import { exitApp } from '@/platform/exit';
 import { canOpenLink, openLink } from '@/platform/links';
+import { useWindowSize } from '@/platform/windowMetrics';
 import { errorLog } from '@/service/debugLog';
-import { COLORS, width } from '@/ui/theme';
+import { COLORS } from '@/ui/theme';
 
 /** Opens the update package; the dialog stays open whatever happens. */
 export async function openUpdatePackage(url: string = UPDATE_PACKAGE_URL): Promise<void> {
@@ -23,6 +24,8 @@ export async function openUpdatePackage(url: string = UPDATE_PACKAGE_URL): Promi
 
 /** A blocking prompt: the back button does not close it and nothing behind it reacts. */
 export function UpdateDialog({ isVisible }: { isVisible: boolean }) {
+  const { width } = useWindowSize();
+  const sized = useMemo(() => sizedStyles(width), [width]);
   return (
     <Modal
       visible={isVisible}
@@ -35,7 +38,7 @@ export function UpdateDialog({ isVisible }: { isVisible: boolean }) {
       aria-label="App Update Available"
     >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert">
+        <View style={[styles.card, sized.card]} accessibilityRole="alert">
           <Text style={styles.title}>App Update Available</Text>
           <Text style={styles.text}>
             Update our app to enjoy a smoother and bug-free experience.
@@ -69,12 +72,11 @@ export function UpdateDialog({ isVisible }: { isVisible: boolean }) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: COLORS.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
-    width: width * 0.85,
     backgroundColor: COLORS.white,
     borderRadius: 16,
     overflow: 'hidden',
@@ -102,3 +104,8 @@ const styles = StyleSheet.create({
   exit: { fontSize: 16, color: COLORS.gray, fontWeight: '600' },
   update: { fontSize: 16, color: COLORS.primary, fontWeight: 'bold' },
 });
+
+/** The card keeps to a share of the window's width. */
+function sizedStyles(width: number) {
+  return StyleSheet.create({ card: { width: width * 0.85 } });
+}

@@ -1,12 +1,14 @@
-// The launch splash's look, as plain data with no imports: the splash screen draws it, and
-// scripts/splashHtml.ts draws the same splash into the web export's index.html, which the
-// browser paints before any script has run. Sizes named `…OfWidth` are fractions of the
-// window's width at launch; the others are pixels.
+// The launch splash's look, as plain data (its one import, the palette, is plain data too):
+// the splash screen draws it, and scripts/splashHtml.ts draws the same splash into the web
+// export's index.html, which the browser paints before any script has run. Sizes named
+// `…OfWidth` are fractions of the window's width; the others are pixels.
+import { COLORS } from '../../ui/colors';
+
 export const SPLASH = Object.freeze({
-  statusBar: '#0B0014',
-  disc: '#14002E',
-  box: 'rgba(255,255,255,0.12)',
-  version: 'rgba(255,255,255,0.7)',
+  statusBar: COLORS.splashStatusBar,
+  disc: COLORS.splashDisc,
+  box: COLORS.onCardBox,
+  version: COLORS.splashVersion,
   tagline: 'Play • Predict • Earn',
   waiting: 'Preparing your experience',
   ringOfWidth: 0.48,

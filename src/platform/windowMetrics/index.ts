@@ -1,7 +1,13 @@
-// The window's frame and safe-area insets as the app starts. On a device the native
-// module hands them over with its constants, so the root's first render already has them.
-import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+// The window's frame and safe-area insets as the app starts, and its size as it changes.
+// On a device the native module hands the launch metrics over with its constants, so the
+// root's first render already has them.
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+import type { WindowMetricsSeam } from './types';
+import { useWindowSize as followWindowSize } from './useWindowSize';
 
-export function launchWindowMetrics(): Metrics | null {
-  return initialWindowMetrics;
-}
+export type { WindowMetricsSeam, WindowSize } from './types';
+
+export const launchWindowMetrics: WindowMetricsSeam['launchWindowMetrics'] = () =>
+  initialWindowMetrics;
+
+export const useWindowSize: WindowMetricsSeam['useWindowSize'] = followWindowSize;

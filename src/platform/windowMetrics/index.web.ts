@@ -4,7 +4,12 @@
 // pass after the first commit. The insets are read here the way the provider itself reads
 // them (a hidden element padded by env(safe-area-inset-*)), once, before the first render;
 // the provider still measures after it mounts and re-renders only if they differ.
+// The window's size as it changes comes from the page's resize events, as on a device.
 import type { Metrics } from 'react-native-safe-area-context';
+import type { WindowMetricsSeam } from './types';
+import { useWindowSize as followWindowSize } from './useWindowSize';
+
+export type { WindowMetricsSeam, WindowSize } from './types';
 
 let measured: Metrics | null | undefined;
 
@@ -49,7 +54,9 @@ function measure(): Metrics | null {
   }
 }
 
-export function launchWindowMetrics(): Metrics | null {
+export const launchWindowMetrics: WindowMetricsSeam['launchWindowMetrics'] = () => {
   if (measured === undefined) measured = measure();
   return measured;
-}
+};
+
+export const useWindowSize: WindowMetricsSeam['useWindowSize'] = followWindowSize;

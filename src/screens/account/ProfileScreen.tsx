@@ -1,16 +1,16 @@
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { pickPhoto, picturePart, type PictureFile } from '@/platform/photoPicker';
+import { useWindowSize } from '@/platform/windowMetrics';
 import { useEditProfileMutation } from '@/service/accountApi';
 import { useProfile } from '@/service/useProfile';
 import { AppButton } from '@/ui/controls/AppButton';
 import { CustomTextInput } from '@/ui/controls/CustomTextInput';
-import { FormScrollView } from '@/ui/controls/FormScrollView';
-import { Wraper } from '@/ui/controls/Wraper';
+import { FormScreen } from '@/ui/controls/FormScreen';
 import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 import { showToast } from '@/ui/showToast';
-import { COLORS, width } from '@/ui/theme';
+import { COLORS } from '@/ui/theme';
 import {
   EMPTY_PROFILE_FORM,
   greetingOf,
@@ -48,6 +48,8 @@ export function ProfileScreen() {
   const errors = hasFailedAttempt ? profileErrors(form) : {};
   const [editProfile] = useEditProfileMutation();
   const emailRef = useRef<TextInput>(null);
+  const { width } = useWindowSize();
+  const sized = useMemo(() => sizedStyles(width), [width]);
 
   const setField = (key: 'fullname' | 'email') => (text: string) =>
     setForm((current) => ({ ...current, [key]: text }));
@@ -95,64 +97,57 @@ export function ProfileScreen() {
   const { run: chooseOnce } = useSingleFlight(choosePicture);
 
   return (
-    <View style={styles.screen}>
-      <Wraper>
-        <FormScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          <View style={styles.panel}>
-            <PulsingAvatar uri={form.picture} onPress={() => void chooseOnce()} />
-            <Text style={styles.greeting} numberOfLines={2}>
-              {greetingOf(user)}
-            </Text>
-            <Text style={styles.subline}>Update your profile below</Text>
-          </View>
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>Profile Info</Text>
-            <Text style={styles.cardSubtitle}>Keep your details current</Text>
-            <CustomTextInput
-              label="Full Name"
-              value={form.fullname}
-              onChangeText={setField('fullname')}
-              autoCapitalize="words"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => emailRef.current?.focus()}
-              errorMessage={errors.fullname}
-            />
-            <CustomTextInput
-              ref={emailRef}
-              label="Email"
-              value={form.email}
-              returnKeyType="done"
-              onSubmitEditing={() => void saveOnce()}
-              onChangeText={setField('email')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              errorMessage={errors.email}
-            />
-            <CustomTextInput
-              label="Mobile Number"
-              value={form.mobileno}
-              editable={false}
-              style={styles.readOnly}
-            />
-            <AppButton
-              title="Save Changes"
-              isLoading={isSaving}
-              onPress={() => void saveOnce()}
-              style={styles.save}
-            />
-          </View>
-        </FormScrollView>
-      </Wraper>
-    </View>
+    <FormScreen>
+      <View style={styles.panel}>
+        <PulsingAvatar uri={form.picture} onPress={() => void chooseOnce()} />
+        <Text style={styles.greeting} numberOfLines={2}>
+          {greetingOf(user)}
+        </Text>
+        <Text style={styles.subline}>Update your profile below</Text>
+      </View>
+      <View style={[styles.card, sized.card]}>
+        <Text style={styles.cardTitle}>Profile Info</Text>
+        <Text style={styles.cardSubtitle}>Keep your details current</Text>
+        <CustomTextInput
+          label="Full Name"
+          value={form.fullname}
+          onChangeText={setField('fullname')}
+          autoCapitalize="words"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailRef.current?.focus()}
+          errorMessage={errors.fullname}
+        />
+        <CustomTextInput
+          ref={emailRef}
+          label="Email"
+          value={form.email}
+          returnKeyType="done"
+          onSubmitEditing={() => void saveOnce()}
+          onChangeText={setField('email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          errorMessage={errors.email}
+        />
+        <CustomTextInput
+          label="Mobile Number"
+          value={form.mobileno}
+          editable={false}
+          style={styles.readOnly}
+        />
+        <AppButton
+          title="Save Changes"
+          isLoading={isSaving}
+          onPress={() => void saveOnce()}
+          style={styles.save}
+        />
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.primaryDark },
-  scroll: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 32 },
   panel: {
     backgroundColor: COLORS.primary,
     alignItems: 'center',
@@ -169,10 +164,9 @@ const styles = StyleSheet.create({
     marginTop: 16,
     textAlign: 'center',
   },
-  subline: { color: 'rgba(255,255,255,0.8)', fontSize: 15, marginTop: 4 },
+  subline: { color: COLORS.onBrandSoft, fontSize: 15, marginTop: 4 },
   card: {
     backgroundColor: COLORS.white,
-    marginHorizontal: width * 0.05,
     marginTop: -40,
     borderRadius: 20,
     padding: 20,
@@ -187,3 +181,8 @@ const styles = StyleSheet.create({
   readOnly: { color: COLORS.gray },
   save: { marginTop: 6 },
 });
+
+/** The card's side margins follow the window's width. */
+function sizedStyles(width: number) {
+  return StyleSheet.create({ card: { marginHorizontal: width * 0.05 } });
+}

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import {
   CommonActions,
   useNavigation,
@@ -10,18 +10,18 @@ import {
 import { Image, StyleSheet, Text, View, type TextInput } from 'react-native';
 import type { MainStackParamList } from '@/navigation/types';
 import { hasRoute } from '@/navigation/registeredRoutes';
+import { useWindowSize } from '@/platform/windowMetrics';
 import { useRegisterWithOutOtpMutation } from '@/service/accountApi';
 import { signInPushToken } from '@/service/push/signInToken';
 import { forgetVerifiedNumber, pushTokenOfVerified } from '@/service/verifiedNumber';
 import { errorMessage, isAccepted } from '@/service/records';
 import { AppButton } from '@/ui/controls/AppButton';
 import { CustomTextInput } from '@/ui/controls/CustomTextInput';
-import { FormScrollView } from '@/ui/controls/FormScrollView';
-import { Wraper } from '@/ui/controls/Wraper';
+import { FormScreen } from '@/ui/controls/FormScreen';
 import { images } from '@/ui/images';
 import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 import { showToast } from '@/ui/showToast';
-import { COLORS, width } from '@/ui/theme';
+import { COLORS } from '@/ui/theme';
 import { fieldError, firstNameRule, fullName, lastNameRule } from './formRules';
 
 /** Profile completion for a verified number without an account. */
@@ -34,6 +34,8 @@ export function SetProfile() {
   const [hasFailedAttempt, setFailedAttempt] = useState(false);
   const [register, { isLoading: isRegistering }] = useRegisterWithOutOtpMutation();
   const lastNameRef = useRef<TextInput>(null);
+  const { width } = useWindowSize();
+  const sized = useMemo(() => sizedStyles(width), [width]);
 
   const fnameError = fieldError(hasFailedAttempt, firstNameRule, fname);
   const lnameError = fieldError(hasFailedAttempt, lastNameRule, lname);
@@ -75,50 +77,47 @@ export function SetProfile() {
   };
 
   return (
-    <Wraper>
-      <FormScrollView contentContainerStyle={styles.content}>
-        <View style={styles.panel}>
-          <View style={styles.logoFrame}>
-            <Image source={images.Logo} style={styles.logo} resizeMode="contain" />
-          </View>
-          <Text style={styles.heading}>Welcome!</Text>
-          <Text style={styles.subheading}>Create your account to get started</Text>
+    <FormScreen>
+      <View style={styles.panel}>
+        <View style={[styles.logoFrame, sized.logoFrame]}>
+          <Image source={images.Logo} style={sized.logo} resizeMode="contain" />
         </View>
-        <View style={styles.card}>
-          <CustomTextInput
-            label="First Name"
-            placeholder="John"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => lastNameRef.current?.focus()}
-            value={fname}
-            onChangeText={setFname}
-            errorMessage={fnameError}
-          />
-          <CustomTextInput
-            label="Last Name"
-            ref={lastNameRef}
-            placeholder="Doe"
-            returnKeyType="done"
-            onSubmitEditing={onCreatePress}
-            value={lname}
-            onChangeText={setLname}
-            errorMessage={lnameError}
-          />
-          <AppButton
-            title="Create Account"
-            isLoading={isRegistering || isBusy}
-            onPress={onCreatePress}
-          />
-          <Text style={styles.terms}>By signing up, you agree to our Terms & Privacy Policy</Text>
-        </View>
-      </FormScrollView>
-    </Wraper>
+        <Text style={styles.heading}>Welcome!</Text>
+        <Text style={styles.subheading}>Create your account to get started</Text>
+      </View>
+      <View style={[styles.card, sized.card]}>
+        <CustomTextInput
+          label="First Name"
+          placeholder="John"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => lastNameRef.current?.focus()}
+          value={fname}
+          onChangeText={setFname}
+          errorMessage={fnameError}
+        />
+        <CustomTextInput
+          label="Last Name"
+          ref={lastNameRef}
+          placeholder="Doe"
+          returnKeyType="done"
+          onSubmitEditing={onCreatePress}
+          value={lname}
+          onChangeText={setLname}
+          errorMessage={lnameError}
+        />
+        <AppButton
+          title="Create Account"
+          isLoading={isRegistering || isBusy}
+          onPress={onCreatePress}
+        />
+        <Text style={styles.terms}>By signing up, you agree to our Terms & Privacy Policy</Text>
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 32 },
   panel: {
     backgroundColor: COLORS.primary,
     alignItems: 'center',
@@ -128,21 +127,16 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 32,
   },
   logoFrame: {
-    width: width * 0.28,
-    height: width * 0.28,
-    borderRadius: width * 0.14,
     backgroundColor: COLORS.primaryDark,
     borderWidth: 3,
     borderColor: COLORS.secondary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: width * 0.18, height: width * 0.18 },
   heading: { color: COLORS.white, fontSize: 28, fontWeight: 'bold', marginTop: 14 },
-  subheading: { color: 'rgba(255,255,255,0.8)', fontSize: 15, marginTop: 6 },
+  subheading: { color: COLORS.onBrandSoft, fontSize: 15, marginTop: 6 },
   card: {
     backgroundColor: COLORS.white,
-    marginHorizontal: width * 0.06,
     marginTop: -44,
     borderRadius: 22,
     padding: 22,
@@ -153,3 +147,12 @@ const styles = StyleSheet.create({
   },
   terms: { color: COLORS.gray, fontSize: 12, textAlign: 'center', marginTop: 16 },
 });
+
+/** The logo, its frame and the card's side margins follow the window's width. */
+function sizedStyles(width: number) {
+  return StyleSheet.create({
+    logoFrame: { width: width * 0.28, height: width * 0.28, borderRadius: width * 0.14 },
+    logo: { width: width * 0.18, height: width * 0.18 },
+    card: { marginHorizontal: width * 0.06 },
+  });
+}

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   StackActions,
   useNavigation,
@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { hasRoute } from '@/navigation/registeredRoutes';
+import { useWindowSize } from '@/platform/windowMetrics';
 import {
   isTokenNotSaved,
   TOKEN_NOT_SAVED,
@@ -18,11 +19,10 @@ import { rememberVerifiedNumber } from '@/service/verifiedNumber';
 import { isAccepted } from '@/service/records';
 import { AppButton } from '@/ui/controls/AppButton';
 import { CustomTextInput } from '@/ui/controls/CustomTextInput';
-import { FormScrollView } from '@/ui/controls/FormScrollView';
-import { Wraper } from '@/ui/controls/Wraper';
+import { FormScreen } from '@/ui/controls/FormScreen';
 import { images } from '@/ui/images';
 import { showToast } from '@/ui/showToast';
-import { COLORS, width } from '@/ui/theme';
+import { COLORS } from '@/ui/theme';
 import { fieldError, mobileRule, otpRule } from './formRules';
 import { StepMarks } from './SignupScreen/StepMarks';
 import { useCountdown } from './SignupScreen/useCountdown';
@@ -39,6 +39,8 @@ export function SignupScreen() {
   const [hasFailedMobile, setFailedMobile] = useState(false);
   const [hasFailedOtp, setFailedOtp] = useState(false);
   const { secondsLeft, start: startCountdown } = useCountdown();
+  const { width } = useWindowSize();
+  const sized = useMemo(() => sizedStyles(width), [width]);
   const [sendOtp, { isLoading: isSending }] = useSendOtpMutation();
   const [verifyOtp, { isLoading: isVerifyingCode }] = useVerifyOtpMutation();
   // Presses still waiting for the push token; each goes on to its own verify request.
@@ -117,83 +119,73 @@ export function SignupScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <Wraper>
-        <View style={styles.fill}>
-          <FormScrollView style={styles.fill} contentContainerStyle={styles.content}>
-            <View style={styles.top}>
-              <Image source={images.Logo} style={styles.logo} resizeMode="contain" />
-              <Text style={styles.heading}>Welcome</Text>
-              <Text style={styles.subheading}>Secure login with mobile verification</Text>
-            </View>
-            <View style={styles.card}>
-              <StepMarks step={step} />
-              {step === 1 ? (
-                <>
-                  <Text style={styles.title}>Enter Mobile Number</Text>
-                  <CustomTextInput
-                    key="mobile"
-                    placeholder="Mobile number"
-                    keyboardType="phone-pad"
-                    returnKeyType="send"
-                    onSubmitEditing={onSendPress}
-                    value={mobileno}
-                    onChangeText={setMobileno}
-                    errorMessage={mobileError}
-                  />
-                  <AppButton title={isSending ? 'Sending...' : 'Send OTP'} onPress={onSendPress} />
-                </>
-              ) : (
-                <>
-                  <Text style={styles.title}>Verify OTP</Text>
-                  <Text style={styles.sentTo}>{`Code sent to +91 ${sentNumber}`}</Text>
-                  {/* Shown once the code is sent: the player goes on typing the code. */}
-                  <CustomTextInput
-                    key="otp"
-                    autoFocus
-                    placeholder="Enter 6 digit OTP"
-                    keyboardType="numeric"
-                    returnKeyType="go"
-                    onSubmitEditing={() => void onContinuePress()}
-                    value={otp}
-                    onChangeText={setOtp}
-                    errorMessage={otpError}
-                  />
-                  <AppButton
-                    title={isVerifying ? 'Verifying...' : 'Continue'}
-                    onPress={() => void onContinuePress()}
-                  />
-                  {secondsLeft > 0 ? (
-                    <Text style={styles.resendWait}>{`Resend in ${secondsLeft}s`}</Text>
-                  ) : (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel="Resend OTP"
-                      onPress={() => void requestCode(sentNumber)}
-                      hitSlop={8}
-                      style={styles.resendTarget}
-                    >
-                      <Text style={styles.resend}>Resend OTP</Text>
-                    </Pressable>
-                  )}
-                </>
-              )}
-            </View>
-          </FormScrollView>
-        </View>
-      </Wraper>
-    </View>
+    <FormScreen tone="brand" contentStyle={sized.content}>
+      <View style={styles.top}>
+        <Image source={images.Logo} style={sized.logo} resizeMode="contain" />
+        <Text style={styles.heading}>Welcome</Text>
+        <Text style={styles.subheading}>Secure login with mobile verification</Text>
+      </View>
+      <View style={styles.card}>
+        <StepMarks step={step} />
+        {step === 1 ? (
+          <>
+            <Text style={styles.title}>Enter Mobile Number</Text>
+            <CustomTextInput
+              key="mobile"
+              placeholder="Mobile number"
+              keyboardType="phone-pad"
+              returnKeyType="send"
+              onSubmitEditing={onSendPress}
+              value={mobileno}
+              onChangeText={setMobileno}
+              errorMessage={mobileError}
+            />
+            <AppButton title={isSending ? 'Sending...' : 'Send OTP'} onPress={onSendPress} />
+          </>
+        ) : (
+          <>
+            <Text style={styles.title}>Verify OTP</Text>
+            <Text style={styles.sentTo}>{`Code sent to +91 ${sentNumber}`}</Text>
+            {/* Shown once the code is sent: the player goes on typing the code. */}
+            <CustomTextInput
+              key="otp"
+              autoFocus
+              placeholder="Enter 6 digit OTP"
+              keyboardType="numeric"
+              returnKeyType="go"
+              onSubmitEditing={() => void onContinuePress()}
+              value={otp}
+              onChangeText={setOtp}
+              errorMessage={otpError}
+            />
+            <AppButton
+              title={isVerifying ? 'Verifying...' : 'Continue'}
+              onPress={() => void onContinuePress()}
+            />
+            {secondsLeft > 0 ? (
+              <Text style={styles.resendWait}>{`Resend in ${secondsLeft}s`}</Text>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Resend OTP"
+                onPress={() => void requestCode(sentNumber)}
+                hitSlop={8}
+                style={styles.resendTarget}
+              >
+                <Text style={styles.resend}>Resend OTP</Text>
+              </Pressable>
+            )}
+          </>
+        )}
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.primary },
-  fill: { flex: 1, backgroundColor: COLORS.primary },
-  content: { flexGrow: 1, paddingHorizontal: width * 0.06, paddingBottom: 32 },
   top: { alignItems: 'center', paddingTop: 48, paddingBottom: 28 },
-  logo: { width: width * 0.3, height: width * 0.3 },
   heading: { color: COLORS.white, fontSize: 30, fontWeight: 'bold', marginTop: 14 },
-  subheading: { color: 'rgba(255,255,255,0.8)', fontSize: 15, marginTop: 6 },
+  subheading: { color: COLORS.onBrandSoft, fontSize: 15, marginTop: 6 },
   card: {
     backgroundColor: COLORS.white,
     borderRadius: 22,
@@ -210,3 +202,11 @@ const styles = StyleSheet.create({
   // 44 points high around the link's one line; its text stays where it was.
   resendTarget: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginTop: 2 },
 });
+
+/** The side margins and the logo follow the window's width. */
+function sizedStyles(width: number) {
+  return StyleSheet.create({
+    content: { paddingHorizontal: width * 0.06 },
+    logo: { width: width * 0.3, height: width * 0.3 },
+  });
+}

@@ -120,7 +120,7 @@ export function GameList() {
   );
 }
 
-const SPINNER_COLOR = '#0000ff';
+const SPINNER_COLOR = COLORS.spinner;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary },

@@ -8,11 +8,12 @@ import {
 } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainStackParamList } from '@/navigation/types';
+import { useWindowSize } from '@/platform/windowMetrics';
 import type { BaziChoice, GameTypeRecord } from '@/service/records';
 import { AppHeader } from '@/ui/controls/AppHeader';
 import { Wraper } from '@/ui/controls/Wraper';
 import { images } from '@/ui/images';
-import { COLORS, width } from '@/ui/theme';
+import { COLORS } from '@/ui/theme';
 import { offeredGameTypes } from './GamesType/gameTypes';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -61,6 +62,8 @@ export function GamesType() {
 type CardProps = { label: string; picture: string; onPress: () => void };
 
 function GameTypeCard({ label, picture, onPress }: CardProps) {
+  const { width } = useWindowSize();
+  const sized = useMemo(() => sizedStyles(width), [width]);
   return (
     // The whole card answers a touch; for a screen reader and the keyboard its one control is
     // "PLAY NOW", so the card holds no button inside a button.
@@ -69,7 +72,7 @@ function GameTypeCard({ label, picture, onPress }: CardProps) {
         colors={FRAME_GRADIENT}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={styles.frame}
+        style={[styles.frame, sized.frame]}
       >
         <View style={styles.inner}>
           <View style={styles.top}>
@@ -77,7 +80,7 @@ function GameTypeCard({ label, picture, onPress }: CardProps) {
               colors={FRAME_GRADIENT}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
-              style={styles.pictureBox}
+              style={[styles.pictureBox, sized.pictureBox]}
             >
               <Image
                 source={picture ? { uri: picture } : images.placeholder}
@@ -118,11 +121,10 @@ function GameTypeCard({ label, picture, onPress }: CardProps) {
   );
 }
 
-const FRAME_GRADIENT = ['#ff5f6d', '#ffc371'] as const;
-const CARD_INSIDE = '#1b1b2f';
-const DIVIDER = 'rgba(255,255,255,0.15)';
-const TAGLINE = '#c8c8d8';
-const PICTURE_SIZE = width * 0.16;
+const FRAME_GRADIENT = [COLORS.gameTypeFrom, COLORS.gameTypeTo] as const;
+const CARD_INSIDE = COLORS.gameTypeInside;
+const DIVIDER = COLORS.onCardDivider;
+const TAGLINE = COLORS.gameTypeTagline;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary },
@@ -130,7 +132,6 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   list: { paddingVertical: 10, paddingBottom: 24 },
   frame: {
-    width: width * 0.9,
     alignSelf: 'center',
     marginTop: 14,
     borderRadius: 18,
@@ -139,8 +140,6 @@ const styles = StyleSheet.create({
   inner: { backgroundColor: CARD_INSIDE, borderRadius: 16, padding: 14 },
   top: { flexDirection: 'row', alignItems: 'center' },
   pictureBox: {
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
     borderRadius: 12,
     padding: 2,
   },
@@ -168,3 +167,12 @@ const styles = StyleSheet.create({
   },
   playText: { color: CARD_INSIDE, fontWeight: 'bold', fontSize: 13, letterSpacing: 1 },
 });
+
+/** The card's width and its picture's size follow the window's width. */
+function sizedStyles(width: number) {
+  const pictureSize = width * 0.16;
+  return StyleSheet.create({
+    frame: { width: width * 0.9 },
+    pictureBox: { width: pictureSize, height: pictureSize },
+  });
+}

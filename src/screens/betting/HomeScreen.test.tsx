@@ -1,11 +1,10 @@
 import React from 'react';
-import { ScrollView, Text } from 'react-native';
+import { Dimensions, ScrollView, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SHARE_LINK } from '@/config';
 import { shareMessage } from '@/platform/share';
 import { setLogSinks } from '@/service/debugLog';
 import type { Banner, Market } from '@/service/records';
-import { width } from '@/ui/theme';
 import { HomeScreen } from './HomeScreen';
 import { signedInProfile } from '../../../test/serviceHarness';
 import { currentRoute } from '../../../test/renderWithProviders';
@@ -196,7 +195,7 @@ describe('welcome lines', () => {
 });
 
 describe('banner slider', () => {
-  const W = width * 0.9;
+  const W = Dimensions.get('window').width * 0.9;
   // Only the interval is faked; HTTP and the polling below run on real timers.
   const fakeInterval = () => fakeOnly(['setInterval', 'clearInterval']);
   // RNTL's waitFor polls with setInterval, which is fake here.
@@ -230,6 +229,26 @@ describe('banner slider', () => {
       { x: 0, animated: true },
       { x: W, animated: true },
     ]);
+  });
+
+  test('a rotated window: the shortcuts, the pages, the snap and the next step follow it', async () => {
+    fakeInterval();
+    const atStart = Dimensions.get('window');
+    const resize = (size: { width: number; height: number }) =>
+      act(() => Dimensions.set({ window: { ...atStart, ...size } }));
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    show();
+    await settleUntil(isShown);
+    try {
+      resize({ width: 800, height: 400 });
+      expect(screen.getByRole('button', { name: 'Deposit' })).toHaveStyle({ width: 352 });
+      expect(screen.getByTestId('banner-slider').props.snapToInterval).toBe(720);
+      step();
+      expect(scrollTo.mock.calls.map(([to]) => to)).toEqual([{ x: 720, animated: true }]);
+    } finally {
+      resize(atStart);
+    }
   });
 
   test('no banners: no pages, no dots, and the step does nothing', async () => {

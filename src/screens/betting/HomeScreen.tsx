@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
 import type { MainStackParamList } from '@/navigation/types';
 import { shareMessage } from '@/platform/share';
+import { useWindowSize } from '@/platform/windowMetrics';
 import { debugLog } from '@/service/debugLog';
 import { useGetAllMatchQuery, useGetSliderQuery } from '@/service/marketApi';
 import { useGetAppVersionQuery } from '@/service/profileApi';
@@ -13,7 +14,7 @@ import { AppHeader } from '@/ui/controls/AppHeader';
 import { LoadingView } from '@/ui/controls/LoadingView';
 import { RetryLine } from '@/ui/controls/RetryLine';
 import { Wraper } from '@/ui/controls/Wraper';
-import { COLORS, width } from '@/ui/theme';
+import { COLORS } from '@/ui/theme';
 import { ActionCard } from './HomeScreen/ActionCard';
 import { BannerSlider, type BannerSliderHandle } from './HomeScreen/BannerSlider';
 import {
@@ -37,6 +38,8 @@ export function HomeScreen() {
   const matches = useGetAllMatchQuery();
   const version = useGetAppVersionQuery();
   const profile = useProfile();
+  const { width } = useWindowSize();
+  const sized = useMemo(() => sizedStyles(width), [width]);
 
   const banners = useMemo(() => listOf(slider.currentData), [slider.currentData]);
   const markets = useMemo(
@@ -114,12 +117,12 @@ export function HomeScreen() {
           <MarqueeText text={welcomeLine(profile.settings?.welcome_message_bengali)} />
           <BannerSlider ref={sliderRef} banners={banners} />
           <MarqueeText text={welcomeLine(profile.settings?.welcome_message_english)} />
-          <View style={styles.actions}>
+          <View style={[styles.actions, sized.inset]}>
             {ACTION_CARDS.map((row) => (
               <ActionCard key={row.id} row={row} onPress={onAction} />
             ))}
           </View>
-          <View style={styles.markets}>
+          <View style={[styles.markets, sized.inset]}>
             {hasMarketsFailed ? <RetryLine onRetry={retryMarkets} /> : null}
             {markets.map((market, index) => (
               <MarketCard
@@ -142,8 +145,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    paddingHorizontal: width * 0.04,
     marginTop: 14,
   },
-  markets: { paddingHorizontal: width * 0.04, marginTop: 4 },
+  markets: { marginTop: 4 },
 });
+
+/** The side margins of the shortcuts and the markets follow the window's width. */
+function sizedStyles(width: number) {
+  return StyleSheet.create({ inset: { paddingHorizontal: width * 0.04 } });
+}

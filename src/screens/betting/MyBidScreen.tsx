@@ -54,7 +54,7 @@ export function MyBidScreen() {
   );
 }
 
-const SPINNER_COLOR = '#0000ff';
+const SPINNER_COLOR = COLORS.spinner;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary },

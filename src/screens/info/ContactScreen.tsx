@@ -83,7 +83,7 @@ export function ContactScreen() {
 
 // A deeper shade of WhatsApp's green (the brand table has none): white text on WhatsApp's
 // own #25D366 stays under 2:1, on this one it reaches 5:1.
-const WHATSAPP_GREEN = '#15803D';
+const WHATSAPP_GREEN = COLORS.whatsapp;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.primary },

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { MainStackParamList } from '@/navigation/types';
 import { hasRoute } from '@/navigation/registeredRoutes';
 import { copyText } from '@/platform/clipboard';
@@ -11,10 +11,8 @@ import { createIdempotencyKeeper } from '@/service/idempotency';
 import { useProfile } from '@/service/useProfile';
 import { usePayAmountMutation } from '@/service/walletApi';
 import { AppButton } from '@/ui/controls/AppButton';
-import { AppHeader } from '@/ui/controls/AppHeader';
 import { CustomTextInput } from '@/ui/controls/CustomTextInput';
-import { FormScrollView } from '@/ui/controls/FormScrollView';
-import { Wraper } from '@/ui/controls/Wraper';
+import { FormCard, FormScreen } from '@/ui/controls/FormScreen';
 import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 import { showToast } from '@/ui/showToast';
 import { COLORS } from '@/ui/theme';
@@ -86,72 +84,48 @@ export function AddCoinsScreen() {
   const { run: submitOnce, isBusy: isSending } = useSingleFlight(submit);
 
   return (
-    <View style={styles.screen}>
-      <AppHeader title="Add Coins" leftBack />
-      <FormScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <Wraper>
-          <View style={styles.content}>
-            <PulseCircle picture={images.Bank} testID="deposit-pulse" style={styles.pulse} />
-            <PayeeCard
-              minimum={shownText(settings?.min_deposit)}
-              phonepe={shownText(settings?.phonepe)}
-              paytm={shownText(settings?.paytm)}
-              qrCode={qrCode}
-              onCopy={copyPayee}
-              onDownloadQr={() => downloadQr(qrCode)}
-            />
+    <FormScreen title="Add Coins" contentStyle={styles.content}>
+      <PulseCircle picture={images.Bank} testID="deposit-pulse" style={styles.pulse} />
+      <PayeeCard
+        minimum={shownText(settings?.min_deposit)}
+        phonepe={shownText(settings?.phonepe)}
+        paytm={shownText(settings?.paytm)}
+        qrCode={qrCode}
+        onCopy={copyPayee}
+        onDownloadQr={() => downloadQr(qrCode)}
+      />
 
-            <View style={styles.card}>
-              <CustomTextInput
-                label="Amount"
-                placeholder="Enter Amount"
-                keyboardType="numeric"
-                value={amount}
-                onChangeText={setAmount}
-                errorMessage={errors.amount}
-              />
-              <CustomTextInput
-                label="Mobile Number"
-                placeholder="Enter mobile no"
-                keyboardType="numeric"
-                maxLength={10}
-                returnKeyType="done"
-                onSubmitEditing={() => void submitOnce()}
-                value={mobileno}
-                onChangeText={setMobileno}
-                errorMessage={errors.mobileno}
-              />
-              <Text style={styles.total}>{totalPayoutLine(amount)}</Text>
-              <AppPicker chosen={app} onChoose={setApp} />
-              <AppButton
-                title="Add Amount"
-                onPress={() => void submitOnce()}
-                isLoading={isSending}
-              />
-            </View>
-          </View>
-        </Wraper>
-      </FormScrollView>
-    </View>
+      <FormCard style={styles.card}>
+        <CustomTextInput
+          label="Amount"
+          placeholder="Enter Amount"
+          keyboardType="numeric"
+          value={amount}
+          onChangeText={setAmount}
+          errorMessage={errors.amount}
+        />
+        <CustomTextInput
+          label="Mobile Number"
+          placeholder="Enter mobile no"
+          keyboardType="numeric"
+          maxLength={10}
+          returnKeyType="done"
+          onSubmitEditing={() => void submitOnce()}
+          value={mobileno}
+          onChangeText={setMobileno}
+          errorMessage={errors.mobileno}
+        />
+        <Text style={styles.total}>{totalPayoutLine(amount)}</Text>
+        <AppPicker chosen={app} onChoose={setApp} />
+        <AppButton title="Add Amount" onPress={() => void submitOnce()} isLoading={isSending} />
+      </FormCard>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
   pulse: { marginBottom: 18 },
-  screen: { flex: 1, backgroundColor: COLORS.primary },
-  scroll: { flex: 1 },
-  scrollContent: { flexGrow: 1 },
-  content: { padding: 16, paddingBottom: 32 },
-  card: {
-    backgroundColor: COLORS.white,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 16,
-    elevation: 3,
-    shadowColor: COLORS.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  content: { padding: 16 },
+  card: { marginBottom: 16 },
   total: { fontSize: 16, fontWeight: 'bold', color: COLORS.primary, marginBottom: 12 },
 });

@@ -1,12 +1,10 @@
 import React, { useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 import { useProfile } from '@/service/useProfile';
 import { useUpdateWithdrawDetailMutation } from '@/service/walletApi';
-import { AppHeader } from '@/ui/controls/AppHeader';
 import { CustomTextInput } from '@/ui/controls/CustomTextInput';
-import { FormScrollView } from '@/ui/controls/FormScrollView';
-import { Wraper } from '@/ui/controls/Wraper';
+import { FormCard, FormScreen } from '@/ui/controls/FormScreen';
 import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 import { showToast } from '@/ui/showToast';
 import { COLORS } from '@/ui/theme';
@@ -61,69 +59,49 @@ export function BankDetailsScreen() {
   const { run: submitOnce, isBusy: isSaving } = useSingleFlight(submit);
 
   return (
-    <View style={styles.screen}>
-      <AppHeader title="Bank Details" leftBack />
-      <FormScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <Wraper>
-          <View style={styles.content}>
-            <Text style={styles.heading}>Bank Information</Text>
-            <Text style={styles.subheading}>Securely manage your withdrawal details</Text>
+    <FormScreen title="Bank Details" contentStyle={styles.content}>
+      <Text style={styles.heading}>Bank Information</Text>
+      <Text style={styles.subheading}>Securely manage your withdrawal details</Text>
 
-            <View style={styles.card}>
-              <Text style={styles.cardTitle}>Withdrawal Account</Text>
-              <Text style={styles.cardSubtitle}>Ensure details are accurate</Text>
-              {BANK_FIELDS.map((field, index) => (
-                <CustomTextInput
-                  key={field.key}
-                  ref={(input) => {
-                    inputs.current[index] = input;
-                  }}
-                  {...(index < BANK_FIELDS.length - 1
-                    ? {
-                        returnKeyType: 'next',
-                        submitBehavior: 'submit',
-                        onSubmitEditing: () => inputs.current[index + 1]?.focus(),
-                      }
-                    : { returnKeyType: 'done', onSubmitEditing: () => void submitOnce() })}
-                  label={field.label}
-                  value={form[field.key]}
-                  onChangeText={setField(field.key)}
-                  keyboardType={field.isNumeric ? 'numeric' : 'default'}
-                  autoCapitalize={field.autoCapitalize}
-                  autoCorrect={false}
-                  errorMessage={errors[field.key]}
-                />
-              ))}
-              <PulseButton
-                title="Update Details"
-                onPress={() => void submitOnce()}
-                isLoading={isSaving}
-              />
-            </View>
-          </View>
-        </Wraper>
-      </FormScrollView>
-    </View>
+      <FormCard>
+        <Text style={styles.cardTitle}>Withdrawal Account</Text>
+        <Text style={styles.cardSubtitle}>Ensure details are accurate</Text>
+        {BANK_FIELDS.map((field, index) => (
+          <CustomTextInput
+            key={field.key}
+            ref={(input) => {
+              inputs.current[index] = input;
+            }}
+            {...(index < BANK_FIELDS.length - 1
+              ? {
+                  returnKeyType: 'next',
+                  submitBehavior: 'submit',
+                  onSubmitEditing: () => inputs.current[index + 1]?.focus(),
+                }
+              : { returnKeyType: 'done', onSubmitEditing: () => void submitOnce() })}
+            label={field.label}
+            value={form[field.key]}
+            onChangeText={setField(field.key)}
+            keyboardType={field.isNumeric ? 'numeric' : 'default'}
+            autoCapitalize={field.autoCapitalize}
+            autoCorrect={false}
+            errorMessage={errors[field.key]}
+          />
+        ))}
+        <PulseButton
+          title="Update Details"
+          onPress={() => void submitOnce()}
+          isLoading={isSaving}
+        />
+      </FormCard>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.primary },
-  scroll: { flex: 1 },
-  scrollContent: { flexGrow: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: 16 },
   heading: { fontSize: 22, fontWeight: 'bold', color: COLORS.primary },
   subheading: { fontSize: 14, color: COLORS.gray, marginTop: 2, marginBottom: 16 },
-  card: {
-    backgroundColor: COLORS.white,
-    borderRadius: 16,
-    padding: 16,
-    elevation: 3,
-    shadowColor: COLORS.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
   cardTitle: { fontSize: 18, fontWeight: 'bold', color: COLORS.text },
   cardSubtitle: { fontSize: 13, color: COLORS.gray, marginTop: 2, marginBottom: 16 },
 });

@@ -9,10 +9,8 @@ import { profileUser, type Profile } from '@/service/records';
 import { useProfile } from '@/service/useProfile';
 import { useWithdrawAmountMutation } from '@/service/walletApi';
 import { AppButton } from '@/ui/controls/AppButton';
-import { AppHeader } from '@/ui/controls/AppHeader';
 import { CustomTextInput } from '@/ui/controls/CustomTextInput';
-import { FormScrollView } from '@/ui/controls/FormScrollView';
-import { Wraper } from '@/ui/controls/Wraper';
+import { FormCard, FormScreen } from '@/ui/controls/FormScreen';
 import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 import { showToast } from '@/ui/showToast';
 import { COLORS } from '@/ui/theme';
@@ -82,63 +80,53 @@ export function WithdrawCoins() {
   const { run: submitOnce, isBusy: isSending } = useSingleFlight(submit);
 
   return (
-    <View style={styles.screen}>
-      <AppHeader title="Withdraw Coins" leftBack />
-      <FormScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <Wraper>
-          <View style={styles.content}>
-            <PulseCircle picture={images.Withdraw} testID="withdraw-pulse" />
-            <View style={styles.band}>
-              <Text style={styles.bandText}>
-                💰 Minimum Withdraw: {shownText(settings?.min_withdraw)}
-              </Text>
-            </View>
+    <FormScreen title="Withdraw Coins" contentStyle={styles.content}>
+      <PulseCircle picture={images.Withdraw} testID="withdraw-pulse" />
+      <View style={styles.band}>
+        <Text style={styles.bandText}>
+          💰 Minimum Withdraw: {shownText(settings?.min_withdraw)}
+        </Text>
+      </View>
 
-            <View style={styles.card}>
-              <Text style={styles.cardTitle}>Withdraw Coins</Text>
-              <Text style={styles.cardSubtitle}>Enter your amount and select method</Text>
-              <CustomTextInput
-                label="Amount"
-                placeholder="Enter Amount"
-                keyboardType="numeric"
-                returnKeyType="done"
-                onSubmitEditing={() => void submitOnce()}
-                value={amount}
-                onChangeText={setAmount}
-                errorMessage={hasTried ? amountError(amount) : undefined}
-              />
-              <Text style={styles.methodsLabel}>Select Transaction Method</Text>
-              <MethodPicker chosen={method} onChoose={setMethod} />
-              <AppButton
-                title="Withdraw Coins"
-                onPress={() => void submitOnce()}
-                isLoading={isSending}
-                style={styles.withdrawButton}
-              />
-              <AppButton
-                title="Update Bank Details"
-                onPress={openBankDetails}
-                style={styles.bankButton}
-                textStyle={styles.bankButtonText}
-              />
-            </View>
+      <FormCard style={styles.card}>
+        <Text style={styles.cardTitle}>Withdraw Coins</Text>
+        <Text style={styles.cardSubtitle}>Enter your amount and select method</Text>
+        <CustomTextInput
+          label="Amount"
+          placeholder="Enter Amount"
+          keyboardType="numeric"
+          returnKeyType="done"
+          onSubmitEditing={() => void submitOnce()}
+          value={amount}
+          onChangeText={setAmount}
+          errorMessage={hasTried ? amountError(amount) : undefined}
+        />
+        <Text style={styles.methodsLabel}>Select Transaction Method</Text>
+        <MethodPicker chosen={method} onChoose={setMethod} />
+        <AppButton
+          title="Withdraw Coins"
+          onPress={() => void submitOnce()}
+          isLoading={isSending}
+          style={styles.withdrawButton}
+        />
+        <AppButton
+          title="Update Bank Details"
+          onPress={openBankDetails}
+          style={styles.bankButton}
+          textStyle={styles.bankButtonText}
+        />
+      </FormCard>
 
-            <RulesCard
-              windowLine={windowLine(settings)}
-              note={shownText(settings?.deposit_youtube_link)}
-            />
-          </View>
-        </Wraper>
-      </FormScrollView>
-    </View>
+      <RulesCard
+        windowLine={windowLine(settings)}
+        note={shownText(settings?.deposit_youtube_link)}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.primary },
-  scroll: { flex: 1 },
-  scrollContent: { flexGrow: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: 16 },
   band: {
     marginTop: 18,
     marginBottom: 16,
@@ -149,17 +137,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bandText: { color: COLORS.white, fontSize: 16, fontWeight: 'bold' },
-  card: {
-    backgroundColor: COLORS.white,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 16,
-    elevation: 3,
-    shadowColor: COLORS.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  card: { marginBottom: 16 },
   cardTitle: { fontSize: 20, fontWeight: 'bold', color: COLORS.primary },
   cardSubtitle: { fontSize: 14, color: COLORS.gray, marginTop: 2, marginBottom: 16 },
   methodsLabel: { fontWeight: 'bold', color: COLORS.text, marginBottom: 8 },

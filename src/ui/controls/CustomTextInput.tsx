@@ -30,9 +30,9 @@ export type FieldLook = { borderColor: string; backgroundColor: string; iconTint
 /** Border, fill and icon tint of a field: an error wins over focus. */
 export function fieldLook(hasError: boolean, isFocused: boolean): FieldLook {
   return {
-    borderColor: hasError ? 'red' : isFocused ? COLORS.primary : COLORS.gray,
-    backgroundColor: isFocused ? '#E0F7FA' : COLORS.white,
-    iconTint: isFocused ? COLORS.primary : '#BCBCBC',
+    borderColor: hasError ? COLORS.fieldError : isFocused ? COLORS.primary : COLORS.gray,
+    backgroundColor: isFocused ? COLORS.fieldFocus : COLORS.white,
+    iconTint: isFocused ? COLORS.primary : COLORS.fieldIcon,
   };
 }
 

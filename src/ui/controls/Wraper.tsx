@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { COLORS } from '../colors';
 
 type Props = {
   children?: React.ReactNode;
@@ -19,7 +20,7 @@ const styles = StyleSheet.create({
     // screen instead of growing the background past its edge.
     flexGrow: 1,
     flexShrink: 1,
-    backgroundColor: '#F9F5F0',
+    backgroundColor: COLORS.surface,
     overflow: 'hidden',
   },
 });

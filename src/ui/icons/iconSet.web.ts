@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
 import { COMMUNITY_ICON_GLYPHS, IONICON_GLYPHS, MATERIAL_ICON_GLYPHS } from './glyphMaps';
 import type { CommunityIconName, IoniconName, MaterialIconName } from './names';
+import { COLORS } from '../colors';
 
 export type { CommunityIconName, IoniconName, MaterialIconName } from './names';
 
@@ -12,7 +13,7 @@ type IconProps<Name extends string> = TextProps & { name: Name; size?: number; c
 
 // vector-icons' defaults.
 const DEFAULT_SIZE = 12;
-const DEFAULT_COLOR = 'black';
+const DEFAULT_COLOR = COLORS.black;
 
 /** The address of a bundled font: the export gives its path, a dev server may give { uri }. */
 function addressOf(font: unknown): string | null {

@@ -1,8 +1,9 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useWindowSize } from '@/platform/windowMetrics';
 import { images } from '@/ui/images';
-import { COLORS, width } from '@/ui/theme';
+import { COLORS } from '@/ui/theme';
 import type { ShownBazi } from './baziChoice';
 import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { statusLook } from './statusLook';
@@ -23,6 +24,8 @@ const PRESSED_SCALE = 0.95;
 export function GameCardView({ bazi, index, marketName, onOpen }: GameCardProps) {
   const [scale] = useState(() => new Animated.Value(1));
   const [hasPictureFailed, setPictureFailed] = useState(false);
+  const { width } = useWindowSize();
+  const sized = useMemo(() => sizedStyles(width), [width]);
   const look = statusLook(bazi.statusKey);
   const baziName = textOf(bazi.name);
   const picture = textOf(bazi.image);
@@ -32,14 +35,14 @@ export function GameCardView({ bazi, index, marketName, onOpen }: GameCardProps)
     Animated.spring(scale, { toValue, friction: 5, useNativeDriver: USE_NATIVE_DRIVER }).start();
 
   return (
-    <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
+    <Animated.View style={[styles.card, sized.card, { transform: [{ scale }] }]}>
       <LinearGradient colors={CARD_GRADIENT} style={styles.gradient}>
         <View>
           <Image
             source={picture && !hasPictureFailed ? { uri: picture } : images.placeholder}
             onError={() => setPictureFailed(true)}
             resizeMode="cover"
-            style={styles.picture}
+            style={[styles.picture, sized.picture]}
           />
           <View style={[styles.badge, { backgroundColor: look.badgeColor }]}>
             <Text style={styles.badgeText}>{look.badge}</Text>
@@ -95,13 +98,12 @@ export function areCardPropsEqual(a: GameCardProps, b: GameCardProps): boolean {
 /** Renders again only when what it shows changes (not on every status tick). */
 export const GameCard = memo(GameCardView, areCardPropsEqual);
 
-const CARD_GRADIENT = ['#141E30', '#243B55'] as const;
-const BADGE_TEXT = '#1e272e';
-const TIME_BOX = 'rgba(255,255,255,0.12)';
+const CARD_GRADIENT = [COLORS.baziCardFrom, COLORS.baziCardTo] as const;
+const BADGE_TEXT = COLORS.baziBadgeText;
+const TIME_BOX = COLORS.onCardBox;
 
 const styles = StyleSheet.create({
   card: {
-    width: width * 0.9,
     alignSelf: 'center',
     marginTop: 14,
     borderRadius: 16,
@@ -109,7 +111,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   gradient: { borderRadius: 16, overflow: 'hidden' },
-  picture: { width: '100%', height: width * 0.225 },
+  picture: { width: '100%' },
   badge: {
     position: 'absolute',
     top: 8,
@@ -134,3 +136,11 @@ const styles = StyleSheet.create({
   button: { minHeight: 44, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: COLORS.white, fontSize: 15, fontWeight: 'bold', letterSpacing: 1 },
 });
+
+/** The card's width and its picture's height follow the window's width. */
+function sizedStyles(width: number) {
+  return StyleSheet.create({
+    card: { width: width * 0.9 },
+    picture: { height: width * 0.225 },
+  });
+}

@@ -1,5 +1,6 @@
 // How a bazi card looks in each status: the badge, its colour, the button label and
 // the button's gradient. The status only changes the look; the button always works.
+import { COLORS } from '@/ui/colors';
 import { STATUS_KEY, type StatusKey } from '@/domain/schedule';
 
 export type StatusLook = {
@@ -13,21 +14,21 @@ export type StatusLook = {
 export const STATUS_LOOKS = {
   [STATUS_KEY.coming]: {
     badge: 'COMING SOON',
-    badgeColor: '#fbc531',
+    badgeColor: COLORS.comingBadge,
     buttonLabel: 'WAIT',
-    buttonGradient: ['#5f6e85', '#535f73'],
+    buttonGradient: [COLORS.comingFrom, COLORS.comingTo],
   },
   [STATUS_KEY.running]: {
     badge: 'LIVE NOW',
-    badgeColor: '#4cd137',
+    badgeColor: COLORS.runningBadge,
     buttonLabel: 'PLAY NOW',
-    buttonGradient: ['#0077cc', '#0052cc'],
+    buttonGradient: [COLORS.runningFrom, COLORS.runningTo],
   },
   [STATUS_KEY.close]: {
     badge: 'CLOSED',
-    badgeColor: '#ff6b6b',
+    badgeColor: COLORS.closedBadge,
     buttonLabel: 'CLOSED',
-    buttonGradient: ['#636e72', '#2d3436'],
+    buttonGradient: [COLORS.closedFrom, COLORS.closedTo],
   },
 } as const satisfies Record<StatusKey, StatusLook>;
 

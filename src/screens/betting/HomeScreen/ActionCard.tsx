@@ -1,8 +1,9 @@
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useWindowSize } from '@/platform/windowMetrics';
 import { images } from '@/ui/images';
-import { COLORS, width } from '@/ui/theme';
+import { COLORS } from '@/ui/theme';
 import type { ActionCardRow } from './homeTexts';
 
 type Props = {
@@ -15,11 +16,13 @@ type Props = {
  * its two texts ("Deposit Open"), so it holds all it shows.
  */
 function ActionCardView({ row, onPress }: Props) {
+  const { width } = useWindowSize();
+  const sized = useMemo(() => sizedStyles(width), [width]);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onPress(row)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, sized.card, pressed && styles.pressed]}
     >
       <LinearGradient
         colors={FRAME}
@@ -49,7 +52,7 @@ const FRAME = [COLORS.primary, COLORS.secondary] as const;
 const SPOT = 40;
 
 const styles = StyleSheet.create({
-  card: { width: width * 0.44, marginBottom: 12 },
+  card: { marginBottom: 12 },
   pressed: { opacity: 0.9 },
   frame: { borderRadius: 14, padding: 2 },
   inner: {
@@ -73,3 +76,8 @@ const styles = StyleSheet.create({
   title: { color: COLORS.text, fontSize: 14, fontWeight: 'bold' },
   open: { color: COLORS.primary, fontSize: 12, fontWeight: '600', marginTop: 2 },
 });
+
+/** Two cards to a row, whatever the window's width. */
+function sizedStyles(width: number) {
+  return StyleSheet.create({ card: { width: width * 0.44 } });
+}

@@ -1,15 +1,15 @@
 import React, { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Image, StyleSheet, View, type ScrollView } from 'react-native';
+import { useWindowSize } from '@/platform/windowMetrics';
 import type { Banner } from '@/service/records';
-import { COLORS, width } from '@/ui/theme';
+import { COLORS } from '@/ui/theme';
 import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { dotRanges } from './slider';
 import { scrollRegion } from '@/ui/scrollRegion';
 
-/** Width of one page; the slider snaps to its multiples. */
-export const PAGE_WIDTH = width * 0.9;
-const INSET = width * 0.05;
+/** Width of one page in a window `width` wide; the slider snaps to its multiples. */
+export const pageWidthOf = (width: number): number => width * 0.9;
 
 export type BannerSliderHandle = {
   /** Scrolls, animated, to page `index`. */
@@ -24,11 +24,11 @@ type Props = {
 const pictureOf = (banner: Banner): string =>
   banner && typeof banner.image === 'string' ? banner.image.trim() : '';
 
-function BannerPage({ banner }: { banner: Banner }) {
+function BannerPage({ banner, sized }: { banner: Banner; sized: SizedStyles }) {
   const [hasFailed, setFailed] = useState(false);
   const picture = pictureOf(banner);
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, sized.page]}>
       {picture && !hasFailed ? (
         <Image
           source={{ uri: picture }}
@@ -43,14 +43,14 @@ function BannerPage({ banner }: { banner: Banner }) {
   );
 }
 
-function Dot({ offset, index }: { offset: Animated.Value; index: number }) {
+function Dot({ offset, index, pageWidth }: DotProps) {
   // Driven by the live scroll offset without a React render per scroll event.
   const animated = useMemo(() => {
-    const ranges = dotRanges(index, PAGE_WIDTH);
+    const ranges = dotRanges(index, pageWidth);
     const interpolate = (outputRange: number[]) =>
       offset.interpolate({ inputRange: ranges.inputRange, outputRange, extrapolate: 'clamp' });
     return { opacity: interpolate(ranges.opacity), scale: interpolate(ranges.scale) };
-  }, [offset, index]);
+  }, [offset, index, pageWidth]);
   return (
     <Animated.View
       testID="banner-dot"
@@ -59,10 +59,15 @@ function Dot({ offset, index }: { offset: Animated.Value; index: number }) {
   );
 }
 
+type DotProps = { offset: Animated.Value; index: number; pageWidth: number };
+
 /** The banners, one page each, with page dots that follow the finger. */
 export function BannerSlider({ banners, ref }: Props) {
   const scrollRef = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
+  const { width } = useWindowSize();
+  const sized = useMemo(() => sizedStyles(width), [width]);
+  const pageWidth = pageWidthOf(width);
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
@@ -75,10 +80,10 @@ export function BannerSlider({ banners, ref }: Props) {
     ref,
     () => ({
       showPage(index: number) {
-        scrollRef.current?.scrollTo({ x: index * PAGE_WIDTH, animated: true });
+        scrollRef.current?.scrollTo({ x: index * pageWidth, animated: true });
       },
     }),
-    [],
+    [pageWidth],
   );
 
   if (banners.length === 0) return null;
@@ -90,35 +95,33 @@ export function BannerSlider({ banners, ref }: Props) {
         testID="banner-slider"
         {...scrollRegion('Banners')}
         horizontal
-        snapToInterval={PAGE_WIDTH}
+        snapToInterval={pageWidth}
         decelerationRate="fast"
         disableIntervalMomentum
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        contentContainerStyle={styles.track}
+        contentContainerStyle={sized.track}
       >
         {banners.map((banner, index) => (
-          <BannerPage key={`${index}-${pictureOf(banner)}`} banner={banner} />
+          <BannerPage key={`${index}-${pictureOf(banner)}`} banner={banner} sized={sized} />
         ))}
       </Animated.ScrollView>
       <View style={styles.dots}>
         {banners.map((_banner, index) => (
-          <Dot key={index} offset={offset} index={index} />
+          <Dot key={index} offset={offset} index={index} pageWidth={pageWidth} />
         ))}
       </View>
     </View>
   );
 }
 
-const OVERLAY = ['transparent', 'rgba(0,0,0,0.4)'] as const;
+const OVERLAY = [COLORS.transparent, COLORS.bannerShade] as const;
 const DOT_SIZE = 8;
 
 const styles = StyleSheet.create({
   slider: { marginVertical: 12 },
-  track: { paddingHorizontal: INSET },
   page: {
-    width: PAGE_WIDTH,
     height: 190,
     borderRadius: 20,
     overflow: 'hidden',
@@ -141,3 +144,13 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
 });
+
+/** The pages and the track's side margins follow the window's width. */
+function sizedStyles(width: number) {
+  return StyleSheet.create({
+    track: { paddingHorizontal: width * 0.05 },
+    page: { width: pageWidthOf(width) },
+  });
+}
+
+type SizedStyles = ReturnType<typeof sizedStyles>;

@@ -1,11 +1,12 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { Ionicon } from '@/ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useWindowSize } from '@/platform/windowMetrics';
 import type { Market } from '@/service/records';
 import { images } from '@/ui/images';
 import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
-import { COLORS, width } from '@/ui/theme';
+import { COLORS } from '@/ui/theme';
 import { marketText } from './bidMarkets';
 
 type Props = {
@@ -23,6 +24,8 @@ const PRESSED_SCALE = 0.96;
 function BidMarketCardView({ market, onOpen }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   const [hasPictureFailed, setPictureFailed] = useState(false);
+  const { width } = useWindowSize();
+  const sized = useMemo(() => sizedStyles(width), [width]);
   const name = marketText(market.name);
   const secondLine = marketText(market.game_name_bengali);
   const picture = marketText(market.image).trim();
@@ -31,7 +34,10 @@ function BidMarketCardView({ market, onOpen }: Props) {
     Animated.spring(scale, { toValue, friction: 5, useNativeDriver: USE_NATIVE_DRIVER }).start();
 
   return (
-    <Animated.View style={[styles.card, { transform: [{ scale }] }]} testID="bid-market-card">
+    <Animated.View
+      style={[styles.card, sized.card, { transform: [{ scale }] }]}
+      testID="bid-market-card"
+    >
       <Pressable
         accessible={false}
         focusable={false}
@@ -50,9 +56,9 @@ function BidMarketCardView({ market, onOpen }: Props) {
             source={picture && !hasPictureFailed ? { uri: picture } : images.placeholder}
             onError={() => setPictureFailed(true)}
             resizeMode="cover"
-            style={styles.picture}
+            style={[styles.picture, sized.picture]}
           />
-          <View style={styles.body}>
+          <View style={[styles.body, sized.body]}>
             <Text style={styles.name} numberOfLines={1}>
               {name}
             </Text>
@@ -80,17 +86,12 @@ function BidMarketCardView({ market, onOpen }: Props) {
 
 export const BidMarketCard = memo(BidMarketCardView);
 
-const CARD_GRADIENT = ['#6a11cb', '#2575fc'] as const;
-const CARD_WIDTH = width * 0.9;
-const CARD_HEIGHT = width * 0.5;
-const PICTURE_SIZE = CARD_HEIGHT * 0.8;
-const SECOND_LINE = 'rgba(255,255,255,0.85)';
-const PICTURE_RING = 'rgba(255,255,255,0.35)';
+const CARD_GRADIENT = [COLORS.bidCardFrom, COLORS.bidCardTo] as const;
+const SECOND_LINE = COLORS.onCardSoft;
+const PICTURE_RING = COLORS.onCardRing;
 
 const styles = StyleSheet.create({
   card: {
-    width: CARD_WIDTH,
-    height: CARD_HEIGHT,
     alignSelf: 'center',
     marginTop: 14,
     borderRadius: 18,
@@ -102,15 +103,10 @@ const styles = StyleSheet.create({
   // Sits on the right edge and runs past it; the card's rounded outline cuts it off.
   picture: {
     position: 'absolute',
-    right: -PICTURE_SIZE * 0.3,
-    top: (CARD_HEIGHT - PICTURE_SIZE) / 2,
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
-    borderRadius: PICTURE_SIZE / 2,
     borderWidth: 3,
     borderColor: PICTURE_RING,
   },
-  body: { paddingLeft: 20, paddingRight: PICTURE_SIZE * 0.75 },
+  body: { paddingLeft: 20 },
   name: { color: COLORS.white, fontSize: 22, fontWeight: 'bold' },
   secondLine: { color: SECOND_LINE, fontSize: 15, marginTop: 4, minHeight: 20 },
   view: {
@@ -132,3 +128,20 @@ const styles = StyleSheet.create({
     marginLeft: 6,
   },
 });
+
+/** The card's size and its picture's follow the window's width. */
+function sizedStyles(width: number) {
+  const cardHeight = width * 0.5;
+  const pictureSize = cardHeight * 0.8;
+  return StyleSheet.create({
+    card: { width: width * 0.9, height: cardHeight },
+    picture: {
+      right: -pictureSize * 0.3,
+      top: (cardHeight - pictureSize) / 2,
+      width: pictureSize,
+      height: pictureSize,
+      borderRadius: pictureSize / 2,
+    },
+    body: { paddingRight: pictureSize * 0.75 },
+  });
+}

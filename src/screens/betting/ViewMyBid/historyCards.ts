@@ -2,6 +2,7 @@
 // code, the date line and the three value rows, read defensively from the service's record.
 import type { HistoryFlag } from '@/service/marketApi';
 import type { BidHistoryEntry } from '@/service/records';
+import { COLORS } from '@/ui/colors';
 import { balanceText } from '@/ui/controls/AppHeader';
 import { shownText, toDate } from '@/ui/format';
 
@@ -20,14 +21,22 @@ export type StatusBadge = {
   textColor: string;
 };
 
-const BADGE_LIGHT_TEXT = '#FFFFFF';
-const BADGE_DARK_TEXT = '#1B1B2F';
+const BADGE_LIGHT_TEXT = COLORS.white;
+const BADGE_DARK_TEXT = COLORS.badgeDarkText;
 
 export const STATUS_BADGES = {
-  win: { label: 'WIN', gradient: ['#1c8467', '#185a9d'], textColor: BADGE_LIGHT_TEXT },
-  loss: { label: 'LOSS', gradient: ['#d81b4a', '#c9341a'], textColor: BADGE_LIGHT_TEXT },
-  rejected: { label: 'REJECTED', gradient: ['#616161', '#757575'], textColor: BADGE_LIGHT_TEXT },
-  pending: { label: 'PENDING', gradient: ['#f7971e', '#ffd200'], textColor: BADGE_DARK_TEXT },
+  win: { label: 'WIN', gradient: [COLORS.winFrom, COLORS.winTo], textColor: BADGE_LIGHT_TEXT },
+  loss: { label: 'LOSS', gradient: [COLORS.lossFrom, COLORS.lossTo], textColor: BADGE_LIGHT_TEXT },
+  rejected: {
+    label: 'REJECTED',
+    gradient: [COLORS.rejectedFrom, COLORS.rejectedTo],
+    textColor: BADGE_LIGHT_TEXT,
+  },
+  pending: {
+    label: 'PENDING',
+    gradient: [COLORS.pendingFrom, COLORS.pendingTo],
+    textColor: BADGE_DARK_TEXT,
+  },
 } as const satisfies Record<string, StatusBadge>;
 
 /**

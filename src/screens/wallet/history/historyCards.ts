@@ -13,11 +13,15 @@ export const MISSING_FIGURE = '—';
  * badge's tint) and a darker shade of it for the badge's text, which keeps 4.5:1 on the tint.
  */
 export const TRANSACTION_STATUSES = {
-  '0': { label: 'Pending', color: '#FFC107', textColor: '#7A5700' },
-  '1': { label: 'Success', color: '#4CAF50', textColor: '#256B29' },
-  '2': { label: 'Rejected', color: '#F44336', textColor: '#B71C1C' },
+  '0': { label: 'Pending', color: COLORS.pendingTint, textColor: COLORS.pendingText },
+  '1': { label: 'Success', color: COLORS.successTint, textColor: COLORS.successText },
+  '2': { label: 'Rejected', color: COLORS.rejectedTint, textColor: COLORS.rejectedText },
 } as const;
-export const UNKNOWN_STATUS = { label: 'Unknown', color: '#9E9E9E', textColor: '#5C5C5C' } as const;
+export const UNKNOWN_STATUS = {
+  label: 'Unknown',
+  color: COLORS.unknownTint,
+  textColor: COLORS.unknownText,
+} as const;
 
 export type StatusLabel = { label: string; color: string; textColor: string };
 

@@ -49,7 +49,23 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       '.tmp/*',
       'coverage/*',
+      // Expo's config lints every root file named *.web.* as a browser script.
+      'tsconfig.web.json',
     ],
+  },
+  {
+    // A folder whose files are all platform variants (index.native.ts, index.web.ts) has no
+    // plain index.ts: imports resolve as Metro resolves them for Android, as tsconfig.json
+    // does.
+    settings: {
+      'import/resolver': {
+        typescript: {
+          extensions: ['.android', '.native', ''].flatMap((platform) =>
+            ['.ts', '.tsx', '.d.ts', '.js', '.jsx'].map((extension) => platform + extension),
+          ),
+        },
+      },
+    },
   },
   {
     rules: { 'react-hooks/exhaustive-deps': 'error' },

@@ -27,7 +27,7 @@ function loadScript(url: string): Promise<void> {
 }
 
 /** Loads the chunk at `path` (as the export names it, from the site's root), once. */
-export function loadChunk(path: string): Promise<void> {
+function loadChunk(path: string): Promise<void> {
   const url = new URL(path, `${location.origin}${location.pathname}`).toString();
   let load = loads.get(url);
   if (!load) {

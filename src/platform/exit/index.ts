@@ -1,4 +1,5 @@
 // Closing the app.
 import { BackHandler } from 'react-native';
+import type { ExitSeam } from './types';
 
-export const exitApp = (): void => BackHandler.exitApp();
+export const exitApp: ExitSeam['exitApp'] = () => BackHandler.exitApp();

@@ -1,4 +1,6 @@
 // A browser tab cannot close itself unless script opened it; try, and otherwise stay.
-export const exitApp = (): void => {
+import type { ExitSeam } from './types';
+
+export const exitApp: ExitSeam['exitApp'] = () => {
   if (typeof window !== 'undefined') window.close();
 };

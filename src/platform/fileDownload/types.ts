@@ -5,3 +5,11 @@
  * answer other than a success among them, so the caller can tell the player.
  */
 export type DownloadImage = (address: string) => Promise<void>;
+
+/** What every file of this folder exports. */
+export type FileDownloadSeam = { downloadImage: DownloadImage };
+
+// The file each type-check pass resolves here (the phone's or the browser's, as its bundle
+// does) must export the seam: a missing, renamed or retyped export fails on this line.
+type Implements<Module extends FileDownloadSeam> = Module;
+type _Shipped = Implements<typeof import('./index')>;

@@ -18,3 +18,11 @@ export type KeyboardViews = {
   KeyboardStickyView: ComponentType<KeyboardStickyViewProps>;
   KeyboardAwareScrollView: ComponentType<KeyboardAwareScrollViewProps>;
 };
+
+/** What every file of this folder exports. */
+export type KeyboardSeam = KeyboardViews;
+
+// The file each type-check pass resolves here (the phone's or the browser's, as its bundle
+// does) must export the seam: a missing, renamed or retyped export fails on this line.
+type Implements<Module extends KeyboardSeam> = Module;
+type _Shipped = Implements<typeof import('./index')>;

@@ -1,5 +1,6 @@
 // Opening a link in another app (browser, WhatsApp, dialer).
 import { Linking } from 'react-native';
+import type { LinksSeam } from './types';
 
-export const canOpenLink = (url: string): Promise<boolean> => Linking.canOpenURL(url);
-export const openLink = (url: string): Promise<void> => Linking.openURL(url);
+export const canOpenLink: LinksSeam['canOpenLink'] = (url) => Linking.canOpenURL(url);
+export const openLink: LinksSeam['openLink'] = (url) => Linking.openURL(url);

@@ -16,3 +16,11 @@ export type PickPhoto = () => Promise<PictureFile | null>;
  * before anything is sent.
  */
 export type PicturePart = (file: PictureFile) => Promise<Blob>;
+
+/** What every file of this folder exports. */
+export type PhotoPickerSeam = { pickPhoto: PickPhoto; picturePart: PicturePart };
+
+// The file each type-check pass resolves here (the phone's or the browser's, as its bundle
+// does) must export the seam: a missing, renamed or retyped export fails on this line.
+type Implements<Module extends PhotoPickerSeam> = Module;
+type _Shipped = Implements<typeof import('./index')>;

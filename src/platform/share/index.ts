@@ -1,6 +1,7 @@
 // The system share sheet.
 import { Share } from 'react-native';
+import type { ShareSeam } from './types';
 
-export async function shareMessage(message: string): Promise<void> {
+export const shareMessage: ShareSeam['shareMessage'] = async (message) => {
   await Share.share({ message });
-}
+};

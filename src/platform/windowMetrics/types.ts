@@ -16,3 +16,8 @@ export type WindowMetricsSeam = {
    */
   useWindowSize: () => WindowSize;
 };
+
+// The file each type-check pass resolves here (the phone's or the browser's, as its bundle
+// does) must export the seam: a missing, renamed or retyped export fails on this line.
+type Implements<Module extends WindowMetricsSeam> = Module;
+type _Shipped = Implements<typeof import('./index')>;

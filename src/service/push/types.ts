@@ -60,3 +60,8 @@ export type PushModule = {
   registerBackgroundHandler(): void;
   getPushToken(): Promise<string>;
 };
+
+// The file each type-check pass resolves here (the phone's or the browser's, as its bundle
+// does) must export the seam: a missing, renamed or retyped export fails on this line.
+type Implements<Module extends PushModule> = Module;
+type _Shipped = Implements<typeof import('./index')>;

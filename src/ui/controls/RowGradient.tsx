@@ -1,13 +1,8 @@
 import React from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { RowGradientProps } from './RowGradient.types';
 
-export type RowGradientProps = {
-  /** From the left edge to the right one. */
-  colors: readonly [string, string];
-  style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
-};
+export type { RowGradientProps } from './RowGradient.types';
 
 /** A left-to-right gradient behind its children, for small parts drawn many times (list rows). */
 export function RowGradient({ colors, style, children }: RowGradientProps) {

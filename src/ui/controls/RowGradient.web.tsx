@@ -1,6 +1,8 @@
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
-import type { RowGradientProps } from './RowGradient';
+import type { RowGradientProps } from './RowGradient.types';
+
+export type { RowGradientProps } from './RowGradient.types';
 
 /**
  * The browser's own CSS gradient: the web LinearGradient measures every gradient it draws

@@ -2,14 +2,13 @@
 // the browser's own FontFace. vector-icons' set would bring expo-font, expo-asset,
 // fontfaceobserver and the expo-modules-core they stand on into the page to do just that.
 import React, { useEffect, useState } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { Text } from 'react-native';
 import { COMMUNITY_ICON_GLYPHS, IONICON_GLYPHS, MATERIAL_ICON_GLYPHS } from './glyphMaps';
 import type { CommunityIconName, IoniconName, MaterialIconName } from './names';
 import { COLORS } from '../colors';
+import type { IconProps } from './types';
 
 export type { CommunityIconName, IoniconName, MaterialIconName } from './names';
-
-type IconProps<Name extends string> = TextProps & { name: Name; size?: number; color?: string };
 
 // vector-icons' defaults.
 const DEFAULT_SIZE = 12;

@@ -7,24 +7,28 @@ import React from 'react';
 import { Text } from 'react-native';
 import { lazyComponent } from '@/lazy/lazyComponent';
 import { lazyModule } from '@/lazy/lazyModule';
+import type { IconsSeam } from './types';
 
 export type { CommunityIconName, IoniconName, MaterialIconName } from './iconSet';
 
-type IconSet = typeof import('./iconSet');
-
-const iconSet = lazyModule<IconSet>(() => import('./iconSet'));
+const iconSet = lazyModule<IconsSeam>(() => import('./iconSet'));
 
 // No JSX here: a .tsx beside index.ts would lose to it in Metro's lookup.
 const EmptyIcon = () => React.createElement(Text);
 
-export const Ionicon = lazyComponent(iconSet, (set) => set.Ionicon, 'Ionicon', EmptyIcon);
-export const CommunityIcon = lazyComponent(
+export const Ionicon: IconsSeam['Ionicon'] = lazyComponent(
+  iconSet,
+  (set) => set.Ionicon,
+  'Ionicon',
+  EmptyIcon,
+);
+export const CommunityIcon: IconsSeam['CommunityIcon'] = lazyComponent(
   iconSet,
   (set) => set.CommunityIcon,
   'CommunityIcon',
   EmptyIcon,
 );
-export const MaterialIcon = lazyComponent(
+export const MaterialIcon: IconsSeam['MaterialIcon'] = lazyComponent(
   iconSet,
   (set) => set.MaterialIcon,
   'MaterialIcon',

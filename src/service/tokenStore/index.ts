@@ -1,2 +1,0 @@
-// For the type checker only: Metro picks index.native.ts or index.web.ts, Jest the native one.
-export { tokenStore } from './index.native';

@@ -4,6 +4,13 @@ import { logOutcome } from './afterOutcome';
 import { segment, withQuery } from './baseQuery';
 import { MONEY_TIMEOUT_MS, splitKey, type Keyed } from './idempotency';
 import { HISTORY_PAGE_SIZE, nextPageAfterFullPage } from './paging';
+import {
+  decodeBanners,
+  decodeBazis,
+  decodeGameTimes,
+  decodeMarkets,
+  decodeRateGroups,
+} from './decode/market';
 import type {
   Banner,
   Bazi,
@@ -12,16 +19,17 @@ import type {
   GameTime,
   ListAnswer,
   Market,
+  MarketId,
   PlayGameBody,
   RateGroup,
   ServiceReply,
 } from './records';
 
 export type Paging = { page?: number; limit?: number };
-export type ChartArgs = Paging & { id: Market['id'] };
+export type ChartArgs = Paging & { id: MarketId };
 export type HistoryFlag = 'Single' | 'Patti' | 'Jodi';
 /** One market's bids of one game type, read page by page. */
-export type HistoryArgs = { id: Market['id']; flag: HistoryFlag };
+export type HistoryArgs = { id: MarketId; flag: HistoryFlag };
 
 /** Page 1 and `defaultLimit` where the caller gives none, also when it gives no argument. */
 const paging = (args: Paging | null | undefined, defaultLimit = 10) => ({
@@ -30,24 +38,38 @@ const paging = (args: Paging | null | undefined, defaultLimit = 10) => ({
 });
 
 /** The market id of a record argument; "" (a path the service refuses) when there is none. */
-const idOf = (args: { id?: Market['id'] } | null | undefined) => segment(args?.id);
+const idOf = (args: { id?: MarketId } | null | undefined) => segment(args?.id);
 
 export const marketApi = apiClient.injectEndpoints({
   endpoints: (build) => ({
-    getSlider: build.query<ListAnswer<Banner>, void>({ query: () => 'banners' }),
-    getAllMatch: build.query<ListAnswer<Market>, void>({ query: () => 'allMatch' }),
-    getBazi: build.query<ListAnswer<Bazi>, Market['id']>({
+    // Each answer goes through its decoder here, once; screens read the decoded records.
+    getSlider: build.query<Banner[], void>({
+      query: () => 'banners',
+      transformResponse: decodeBanners,
+    }),
+    getAllMatch: build.query<Market[], void>({
+      query: () => 'allMatch',
+      transformResponse: decodeMarkets,
+    }),
+    // null: the answer held no list.
+    getBazi: build.query<Bazi[] | null, MarketId>({
       query: (id) => `getbazi/${segment(id)}`,
+      transformResponse: decodeBazis,
     }),
     getCPNumbers: build.query<unknown, number | string>({
       query: (id) => `getCPNumbers/${segment(id)}`,
     }),
     // The argument only names the cache entry; the path takes none.
-    getAllRates: build.query<ListAnswer<RateGroup>, Paging | void>({
+    // null: the answer held no list.
+    getAllRates: build.query<RateGroup[] | null, Paging | void>({
       query: () => 'all-rates',
+      transformResponse: decodeRateGroups,
     }),
-    getGameTimes: build.query<ListAnswer<GameTime>, Paging>({
+    // Only the entries the request asked for count: a service that sends more is cut short.
+    getGameTimes: build.query<GameTime[], Paging>({
       query: (args) => withQuery('gameTimes', paging(args)),
+      transformResponse: (answer: unknown, _meta, args) =>
+        decodeGameTimes(answer, paging(args).limit),
     }),
     // Carries its intent's key and gives up after MONEY_TIMEOUT_MS.
     playGame: build.mutation<ServiceReply, Keyed<PlayGameBody>>({
@@ -60,7 +82,10 @@ export const marketApi = apiClient.injectEndpoints({
       invalidatesTags: [PROFILE_TAG],
       onQueryStarted: logOutcome('play res from api is', 'Edit Profile Error:'),
     }),
-    getAllMatchResult: build.query<ListAnswer<Market>, void>({ query: () => 'allMatchResult' }),
+    getAllMatchResult: build.query<Market[], void>({
+      query: () => 'allMatchResult',
+      transformResponse: decodeMarkets,
+    }),
     getChartDetail: build.query<ListAnswer<ChartEntry>, ChartArgs>({
       query: (args) => withQuery(`chartDetail/${idOf(args)}`, paging(args, 100)),
     }),

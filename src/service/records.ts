@@ -1,5 +1,5 @@
-// Records the service sends and receives. Every field may be missing or of another type
-// than documented: screens read them through the fallbacks of their own views.
+// Records the service sends and receives. Answers reach the screens through the decoders
+// in decode/, one per endpoint, so every field of a decoded record is present and typed.
 
 export type ProfileUser = {
   id?: number | string;
@@ -54,27 +54,38 @@ export type ServiceError = {
 
 export type ListAnswer<T> = { data?: T[] | null; total_pages?: number | string | null };
 
-export type Banner = { id?: number | string; image?: string | null };
+// The records below are decoded (service/decode/): every field is there, of the type the
+// screens show it as, with the fallback already applied.
+
+/** A market's or bazi's id as the service sent it; it goes into paths and bids as sent. */
+export type MarketId = number | string;
+
+/** A page of the home banners; `image` is "" when it has no picture. */
+export type Banner = { image: string };
 
 export type Market = {
-  id: number | string;
-  name?: string | null;
-  game_name_bengali?: string | null;
-  image?: string | null;
-  min_bet_single?: number | string | null;
-  max_bet_single?: number | string | null;
-  min_bet_patti?: number | string | null;
-  max_bet_patti?: number | string | null;
-  min_bet_jodi?: number | string | null;
-  max_bet_jodi?: number | string | null;
+  /** null when the service sent none to ask with. */
+  id: MarketId | null;
+  name: string;
+  game_name_bengali: string;
+  /** The picture's address, "" for none. */
+  image: string;
+  /** Bid limits per number as whole points; 0 when the service gave none. */
+  min_bet_single: number;
+  max_bet_single: number;
+  min_bet_patti: number;
+  max_bet_patti: number;
+  min_bet_jodi: number;
+  max_bet_jodi: number;
 };
 
 export type Bazi = {
-  id: number | string;
-  name?: string | null;
-  image?: string | null;
-  open_time?: string | null;
-  close_time?: string | null;
+  /** "" when the service sent none. */
+  id: MarketId;
+  name: string;
+  image: string;
+  open_time: string;
+  close_time: string;
 };
 
 /** The live status of a bazi, worked out on the device from its clock times. */
@@ -88,35 +99,32 @@ export type GameTypeRecord = {
 
 /** What the bazi list hands to the game types. */
 export type BaziChoice = {
-  game_id: Market['id'];
+  game_id: MarketId;
   item: Bazi & { statusKey?: BaziStatusKey };
   is_last_game: boolean;
   itemData: Market;
 };
 
-/** What the game types hand to the bid sheet. */
-export type BidChoice = BaziChoice & { games_type: GameTypeRecord };
+/** What the game types hand to the bid sheet; no game type when the route held none. */
+export type BidChoice = BaziChoice & { games_type: GameTypeRecord | null };
 
 export type BetDetail = { digit: string; amount: number };
 
 export type PlayGameBody = {
-  game_id: number | string;
+  game_id: MarketId;
   game_type: 'open_game';
-  bazi_id: number | string;
+  bazi_id: MarketId;
   game: string;
   bet_detail: BetDetail[];
   noOfBet: number;
 };
 
-export type Rate = { game?: string; game_rate?: number | string | null };
-export type RateGroup = { name?: string | null; rates?: Rate[] | null; comment?: string | null };
+/** `game` is the kind of bet ("single", "jodi", "single_patti"), "" when it is no text. */
+export type Rate = { game: string; game_rate: string };
+/** `comment` is "" when there is no note (blanks only are none). */
+export type RateGroup = { name: string; rates: Rate[]; comment: string };
 
-export type GameTime = {
-  gameName?: string | null;
-  name?: string | null;
-  open_time?: string | null;
-  result_time?: string | null;
-};
+export type GameTime = { gameName: string; name: string; open_time: string; result_time: string };
 
 export type ChartEntry = {
   created_at?: string | null;

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { BaziChoice } from '@/service/records';
+import type { Wire } from '../../../test/wire';
 import { GamesType } from './GamesType';
 import { signedInProfile } from '../../../test/serviceHarness';
 import { currentRoute } from '../../../test/renderWithProviders';
@@ -11,7 +12,7 @@ const market = { id: 7, name: 'Kalyan Day' };
 const choice = (
   isLast: boolean,
   statusKey: 'Coming' | 'Running' | 'Close' = 'Running',
-): BaziChoice => ({
+): Wire<BaziChoice> => ({
   game_id: 7,
   item: {
     id: 41,

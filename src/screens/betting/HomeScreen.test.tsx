@@ -5,6 +5,7 @@ import { SHARE_LINK } from '@/config';
 import { shareMessage } from '@/platform/share';
 import { setLogSinks } from '@/service/debugLog';
 import type { Banner, Market } from '@/service/records';
+import type { Wire } from '../../../test/wire';
 import { width } from '@/ui/theme';
 import { HomeScreen } from './HomeScreen';
 import { signedInProfile } from '../../../test/serviceHarness';
@@ -23,11 +24,11 @@ const PATHS = {
   version: '/api/getAppVersion',
 } as const;
 
-const markets: Market[] = [
+const markets: Wire<Market[]> = [
   { id: 3, name: 'Kalyan Day', game_name_bengali: 'কল্যাণ দিন', image: '', min_bet_single: 10 },
   { id: 'm-9', name: 'Milan Night', game_name_bengali: 'মিলন রাত', image: '', max_bet_jodi: '500' },
 ];
-const banners: Banner[] = [{ image: '' }, { image: '' }, { image: '' }];
+const banners: Wire<Banner[]> = [{ image: '' }, { image: '' }, { image: '' }];
 const profile = {
   ...signedInProfile,
   settings: {

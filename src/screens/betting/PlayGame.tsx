@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,6 +6,7 @@ import type { MainStackParamList } from '@/app/navigation/types';
 import { hasRoute } from '@/app/navigation/registeredRoutes';
 import { KeyboardStickyView } from '@/platform/keyboard';
 import { debugLog } from '@/service/debugLog';
+import { decodeBidChoice } from '@/service/decode/choices';
 import { createIdempotencyKeeper } from '@/service/idempotency';
 import { usePlayGameMutation } from '@/service/marketApi';
 import { AppButton } from '@/ui/controls/AppButton';
@@ -21,7 +22,6 @@ import {
   findOutOfRange,
   limitsFor,
   placingMessage,
-  type PlayGameItemData,
 } from './PlayGame/bidSheet';
 import { createLeaveHold } from './PlayGame/leaveHold';
 import { placingResult } from './PlayGame/placingResult';
@@ -29,9 +29,6 @@ import { getJodiNumbersByKey, getPattiNumbersByKey, single } from './PlayGame/nu
 import { SelectNumber } from './PlayGame/SelectNumber';
 import { createSheetStore } from './PlayGame/sheetStore';
 import { TotalLine } from './PlayGame/TotalLine';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 const NO_NUMBERS: readonly string[] = [];
 
@@ -47,11 +44,10 @@ function numbersFor(label: string, group: string): readonly string[] {
 export function PlayGame() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const { params } = useRoute<RouteProp<MainStackParamList, 'PlayGame'>>();
-  const itemData: PlayGameItemData | undefined =
-    params?.itemData && typeof params.itemData === 'object' ? params.itemData : undefined;
-  const label = textOf(itemData?.games_type?.label);
-  const closeTime = textOf(itemData?.item?.close_time);
-  const { min, max } = limitsFor(itemData?.itemData, itemData?.games_type?.id);
+  const itemData = useMemo(() => decodeBidChoice(params?.itemData), [params?.itemData]);
+  const label = itemData.games_type?.label ?? '';
+  const closeTime = itemData.item.close_time;
+  const { min, max } = limitsFor(itemData.itemData, itemData.games_type);
   const hasGroups = label === 'Jodi' || label === 'Patti';
 
   // The sheet lives as long as the screen; fields and the total subscribe to it.

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { marketApi } from '@/service/marketApi';
 import type { Market } from '@/service/records';
+import type { Wire } from '../../../test/wire';
 import { ResultListScreen } from './ResultListScreen';
 import { signedInProfile } from '../../../test/serviceHarness';
 import { currentRoute } from '../../../test/renderWithProviders';
@@ -14,7 +15,7 @@ jest.mock('@/ui/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const RESULTS_PATH = '/api/allMatchResult';
 
-const markets: Market[] = [
+const markets: Wire<Market[]> = [
   { id: 3, name: 'Sunrise Bazar', game_name_bengali: 'সানরাইজ বাজার', image: '' },
   { id: '8', name: 'Lucky Eight', game_name_bengali: 'লাকি এইট', image: '', min_bet_jodi: 10 },
 ];

@@ -21,12 +21,9 @@ type Props = {
   ref?: React.Ref<BannerSliderHandle>;
 };
 
-const pictureOf = (banner: Banner): string =>
-  banner && typeof banner.image === 'string' ? banner.image.trim() : '';
-
 function BannerPage({ banner }: { banner: Banner }) {
   const [hasFailed, setFailed] = useState(false);
-  const picture = pictureOf(banner);
+  const picture = banner.image;
   return (
     <View style={styles.page}>
       {picture && !hasFailed ? (
@@ -99,7 +96,7 @@ export function BannerSlider({ banners, ref }: Props) {
         contentContainerStyle={styles.track}
       >
         {banners.map((banner, index) => (
-          <BannerPage key={`${index}-${pictureOf(banner)}`} banner={banner} />
+          <BannerPage key={`${index}-${banner.image}`} banner={banner} />
         ))}
       </Animated.ScrollView>
       <View style={styles.dots}>

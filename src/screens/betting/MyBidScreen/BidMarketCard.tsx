@@ -6,7 +6,6 @@ import type { Market } from '@/service/records';
 import { images } from '@/ui/images';
 import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { COLORS, width } from '@/ui/theme';
-import { marketText } from './bidMarkets';
 
 type Props = {
   market: Market;
@@ -23,9 +22,7 @@ const PRESSED_SCALE = 0.96;
 function BidMarketCardView({ market, onOpen }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   const [hasPictureFailed, setPictureFailed] = useState(false);
-  const name = marketText(market.name);
-  const secondLine = marketText(market.game_name_bengali);
-  const picture = marketText(market.image).trim();
+  const { name, game_name_bengali: secondLine, image: picture } = market;
 
   const springTo = (toValue: number) =>
     Animated.spring(scale, { toValue, friction: 5, useNativeDriver: USE_NATIVE_DRIVER }).start();

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { decodeBazi, decodeMarket } from '@/service/decode/market';
 import type { Bazi, Market } from '@/service/records';
 import type { Wire } from '../../../test/wire';
 import { getStatusArray } from '@/ui/schedule';
@@ -92,9 +93,9 @@ describe('the cards', () => {
     expect(route?.params).toEqual({
       itemData: {
         game_id: 7,
-        item: { ...bazis[index], statusKey },
+        item: { ...decodeBazi(bazis[index]), statusKey },
         is_last_game: isLast,
-        itemData: market,
+        itemData: decodeMarket(market),
       },
     });
   });

@@ -133,12 +133,21 @@ describe('market cards', () => {
     expect(screen.getAllByText('Play')).toHaveLength(2);
   });
 
-  test('"Play" opens the bazi list with the whole market record', async () => {
+  test('"Play" opens the bazi list with the whole market record, decoded', async () => {
     const { navigation } = show();
     fireEvent.press(await screen.findByRole('button', { name: 'Play Milan Night' }));
     expect(await screen.findByText('Next screen')).toBeTruthy();
     expect(currentRoute(navigation)?.name).toBe('GameList');
-    expect(currentRoute(navigation)?.params).toEqual({ itemData: markets[1] });
+    expect(currentRoute(navigation)?.params).toEqual({
+      itemData: {
+        id: 'm-9',
+        name: 'Milan Night',
+        game_name_bengali: 'মিলন রাত',
+        image: '',
+        min_bet_single: 0, max_bet_single: 0, min_bet_patti: 0, max_bet_patti: 0, min_bet_jodi: 0,
+        max_bet_jodi: 500,
+      },
+    });
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
@@ -44,7 +44,8 @@ function numbersFor(label: string, group: string): readonly string[] {
 export function PlayGame() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const { params } = useRoute<RouteProp<MainStackParamList, 'PlayGame'>>();
-  const itemData = useMemo(() => decodeBidChoice(params?.itemData), [params?.itemData]);
+  // The route's record, read once: the sheet renders on its own store, not the screen.
+  const [itemData] = useState(() => decodeBidChoice(params?.itemData));
   const label = itemData.games_type?.label ?? '';
   const closeTime = itemData.item.close_time;
   const { min, max } = limitsFor(itemData.itemData, itemData.games_type);

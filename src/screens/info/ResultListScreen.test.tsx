@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { marketApi } from '@/service/marketApi';
+import { decodeMarket } from '@/service/decode/market';
 import type { Market } from '@/service/records';
 import type { Wire } from '../../../test/wire';
 import { ResultListScreen } from './ResultListScreen';
@@ -68,7 +69,7 @@ describe('the result cards', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'VIEW Lucky Eight' }));
     expect(await screen.findByText('Chart probe')).toBeTruthy();
     expect(currentRoute(navigation)?.name).toBe('ViewResult');
-    expect(currentRoute(navigation)?.params).toEqual({ itemData: markets[1] });
+    expect(currentRoute(navigation)?.params).toEqual({ itemData: decodeMarket(markets[1]) });
   });
 
   test('pressing the card outside "VIEW" only shrinks it while held, and opens nothing', async () => {

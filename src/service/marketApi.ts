@@ -11,12 +11,14 @@ import {
   decodeMarkets,
   decodeRateGroups,
 } from './decode/market';
+import { decodeBidHistoryPage } from './decode/history';
 import type {
   Banner,
   Bazi,
   BidHistoryEntry,
   ChartEntry,
   GameTime,
+  HistoryPage,
   ListAnswer,
   Market,
   MarketId,
@@ -91,7 +93,7 @@ export const marketApi = apiClient.injectEndpoints({
     }),
     // The bid history screen pages like the transaction history: one cache entry per market
     // and filter holds its pages, and a full page of 10 lets the list ask for the next.
-    getShowHistory: build.infiniteQuery<ListAnswer<BidHistoryEntry>, HistoryArgs, number>({
+    getShowHistory: build.infiniteQuery<HistoryPage<BidHistoryEntry>, HistoryArgs, number>({
       infiniteQueryOptions: {
         initialPageParam: 1,
         getNextPageParam: (lastPage, _allPages, lastPageNumber) =>
@@ -102,6 +104,7 @@ export const marketApi = apiClient.injectEndpoints({
           `showHistory/${idOf(queryArg)}/${segment(queryArg?.flag)}`,
           paging({ page: pageParam, limit: HISTORY_PAGE_SIZE }),
         ),
+      transformResponse: decodeBidHistoryPage,
     }),
   }),
 });

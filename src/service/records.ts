@@ -134,28 +134,41 @@ export type ChartEntry = {
   bazi_name?: string | null;
 };
 
+/** A date-time as the service sent it, a text or a number; null when it is neither. */
+export type DateValue = string | number | null;
+
+/**
+ * A page of a paged history: its entries that are objects, decoded; `size` the length of
+ * the list the page came with (0 without one); `total_pages` the answer's page count, 1
+ * when it gave none (only the balance history gives one).
+ */
+export type HistoryPage<T> = { data: T[]; size: number; total_pages: number };
+
 export type BidHistoryEntry = {
-  updated_at?: string | null;
-  result_status?: string | null;
-  name?: string | null;
-  digits?: string | null;
-  total_amount?: number | string | null;
+  updated_at: DateValue;
+  /** "1" win, "2" loss, "3" rejected; any other text is pending. */
+  result_status: string;
+  name: string;
+  digits: string;
+  /** "" when the service sent none. */
+  total_amount: string;
 };
 
 export type BalanceHistoryEntry = {
-  title?: string | null;
-  created_at?: string | null;
-  point?: number | string | null;
-  amount?: number | string | null;
+  title: string;
+  created_at: DateValue;
+  /** As sent; null when it was neither a text nor a number. */
+  point: string | null;
+  amount: string | null;
 };
 
 export type TransactionEntry = {
-  title?: string | null;
-  /** "0" pending, "1" success, "2" rejected. */
-  status?: string | number | null;
-  created_at?: string | null;
-  balance?: number | string | null;
-  amount?: number | string | null;
+  title: string;
+  /** "0" pending, "1" success, "2" rejected; "" when it was no text. */
+  status: string;
+  created_at: DateValue;
+  balance: string | null;
+  amount: string | null;
 };
 
 /** The signed-in rule: `data` present and not null, false, 0 or empty text. */

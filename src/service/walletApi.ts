@@ -4,9 +4,10 @@ import { logOutcome } from './afterOutcome';
 import { withQuery } from './baseQuery';
 import { MONEY_TIMEOUT_MS, splitKey, type Keyed } from './idempotency';
 import { HISTORY_PAGE_SIZE, nextPageAfterFullPage } from './paging';
+import { decodeBalancePage, decodeTransactionPage, totalPagesOf } from './decode/history';
 import {
   type BalanceHistoryEntry,
-  type ListAnswer,
+  type HistoryPage,
   type ServiceReply,
   type TransactionEntry,
 } from './records';
@@ -33,29 +34,20 @@ export type WithdrawDetailBody = {
 
 export type Paging = { page?: number; limit?: number };
 
-/** A history page: `total_pages` comes with the balance history only. */
-export type HistoryPage<T> = ListAnswer<T>;
-
 const paging = (args: Paging | null | undefined) => ({
   page: args?.page ?? 1,
   limit: args?.limit ?? 10,
 });
 
-export { HISTORY_PAGE_SIZE };
-
-/** The page count of a balance history answer: a whole number of 1 or more, else 1. */
-export function totalPagesOf(answer: HistoryPage<unknown> | undefined): number {
-  const raw = answer?.total_pages;
-  const count = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
-  return typeof count === 'number' && Number.isFinite(count) && count >= 1 ? Math.floor(count) : 1;
-}
+export { HISTORY_PAGE_SIZE, totalPagesOf };
+export type { HistoryPage };
 
 /** The balance history goes on while the page just read is below the answer's page count. */
 export function nextBalanceHistoryPage(
   lastPage: HistoryPage<BalanceHistoryEntry> | undefined,
   lastPageNumber: number,
 ): number | undefined {
-  return lastPageNumber < totalPagesOf(lastPage) ? lastPageNumber + 1 : undefined;
+  return lastPageNumber < (lastPage?.total_pages ?? 1) ? lastPageNumber + 1 : undefined;
 }
 
 /** The transactions carry no page count: only a full page lets the list ask for another. */
@@ -125,9 +117,11 @@ export const walletApi = apiClient.injectEndpoints({
     }),
     getBalanceHistory: build.query<HistoryPage<BalanceHistoryEntry>, Paging>({
       query: (args) => withQuery('balanceHistory', paging(args)),
+      transformResponse: decodeBalancePage,
     }),
     getTransactions: build.query<HistoryPage<TransactionEntry>, Paging>({
       query: (args) => withQuery('transactions', paging(args)),
+      transformResponse: decodeTransactionPage,
     }),
     // The history screens page through these infinite queries rather than a pager of
     // their own over the single pages above: RTK keeps the same rules and the screens hold
@@ -144,6 +138,7 @@ export const walletApi = apiClient.injectEndpoints({
       },
       query: ({ pageParam }) =>
         withQuery('balanceHistory', paging({ page: pageParam, limit: HISTORY_PAGE_SIZE })),
+      transformResponse: decodeBalancePage,
     }),
     getTransactionPages: build.infiniteQuery<HistoryPage<TransactionEntry>, void, number>({
       infiniteQueryOptions: {
@@ -153,6 +148,7 @@ export const walletApi = apiClient.injectEndpoints({
       },
       query: ({ pageParam }) =>
         withQuery('transactions', paging({ page: pageParam, limit: HISTORY_PAGE_SIZE })),
+      transformResponse: decodeTransactionPage,
     }),
   }),
 });

@@ -18,7 +18,7 @@ import { setupServiceHarness } from '../../test/setupServiceHarness';
 const entries = (count: number, from = 0): Wire<TransactionEntry>[] =>
   Array.from({ length: count }, (_, i) => ({ title: `T${from + i}`, status: '1', amount: 1 }));
 
-const initiateBalance = () => walletApi.endpoints.getBalanceHistory.initiate({});
+type BalanceRequest = ReturnType<typeof walletApi.endpoints.getBalanceHistory.initiate>;
 
 describe('the more-pages rules', () => {
   test.each([
@@ -193,7 +193,7 @@ describe('the paged endpoints', () => {
   ])('the single-page %s stays, with its paging defaults', async (_name, initiate, path) => {
     h.server.on('GET', path.split('?')[0], { json: { data: [] } });
     // The two endpoints' pages differ in their entries; the request is all that is read.
-    const request = h.store.dispatch(initiate() as ReturnType<typeof initiateBalance>);
+    const request = h.store.dispatch(initiate() as BalanceRequest);
     await request;
     expect(h.server.requests.map((r) => r.path)).toEqual([path]);
     request.unsubscribe();

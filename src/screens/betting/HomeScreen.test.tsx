@@ -144,7 +144,11 @@ describe('market cards', () => {
         name: 'Milan Night',
         game_name_bengali: 'মিলন রাত',
         image: '',
-        min_bet_single: 0, max_bet_single: 0, min_bet_patti: 0, max_bet_patti: 0, min_bet_jodi: 0,
+        min_bet_single: 0,
+        max_bet_single: 0,
+        min_bet_patti: 0,
+        max_bet_patti: 0,
+        min_bet_jodi: 0,
         max_bet_jodi: 500,
       },
     });

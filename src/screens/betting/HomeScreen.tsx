@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
@@ -27,7 +27,6 @@ import { MarketCard } from './HomeScreen/MarketCard';
 import { MarqueeText } from './HomeScreen/MarqueeText';
 import { useAutoSlide } from './HomeScreen/useAutoSlide';
 import { useReloadFlag } from './HomeScreen/useReloadFlag';
-
 
 const NO_BANNERS: readonly Banner[] = [];
 const NO_MARKETS: readonly Market[] = [];

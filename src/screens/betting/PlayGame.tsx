@@ -17,12 +17,7 @@ import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 import { showToast } from '@/ui/showToast';
 import { COLORS } from '@/ui/theme';
 import { BidInputField } from './PlayGame/BidInputField';
-import {
-  buildPlayGameBody,
-  findOutOfRange,
-  limitsFor,
-  placingMessage,
-} from './PlayGame/bidSheet';
+import { buildPlayGameBody, findOutOfRange, limitsFor, placingMessage } from './PlayGame/bidSheet';
 import { createLeaveHold } from './PlayGame/leaveHold';
 import { placingResult } from './PlayGame/placingResult';
 import { getJodiNumbersByKey, getPattiNumbersByKey, single } from './PlayGame/numberTables';

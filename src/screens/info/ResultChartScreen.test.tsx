@@ -12,7 +12,11 @@ import { signedInProfile } from '../../../test/serviceHarness';
 import type { Handler } from '../../../test/scriptedServer';
 import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
-const openClose: Wire<Market> = { id: 3, name: 'Sunrise Bazar', game_name_bengali: 'সানরাইজ বাজার' };
+const openClose: Wire<Market> = {
+  id: 3,
+  name: 'Sunrise Bazar',
+  game_name_bengali: 'সানরাইজ বাজার',
+};
 const named: Wire<Market> = { id: 8, name: 'Lucky Eight', game_name_bengali: 'লাকি এইট' };
 const CHART_PATH = { 3: '/api/chartDetail/3', 8: '/api/chartDetail/8' } as const;
 

@@ -1,15 +1,7 @@
 // Decoders of the market answers: banners, markets, bazis, rates and timings. Each entry
 // comes out with every field a screen reads, of the type it reads it as; the fallbacks
 // are the ones the screens showed when they read the raw answers themselves.
-import type {
-  Banner,
-  Bazi,
-  GameTime,
-  Market,
-  MarketId,
-  Rate,
-  RateGroup,
-} from '../records';
+import type { Banner, Bazi, GameTime, Market, MarketId, Rate, RateGroup } from '../records';
 import {
   count,
   dataList,

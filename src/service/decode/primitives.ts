@@ -23,8 +23,7 @@ export function text(value: unknown): string {
 export const textOnly = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A picture's address: a text without the blanks around it; anything else is "". */
-export const picture = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : '';
+export const picture = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** An identifier: a number or a text as sent; null when there is none of either. */
 export function id(value: unknown): number | string | null {

@@ -2,13 +2,7 @@
 // in the order their numbers first received points. Every function returns a new sheet
 // (or the same one when nothing changes) and never changes its input.
 
-import type {
-  BetDetail,
-  BidChoice,
-  GameTypeRecord,
-  Market,
-  PlayGameBody,
-} from '@/service/records';
+import type { BetDetail, BidChoice, GameTypeRecord, Market, PlayGameBody } from '@/service/records';
 
 export type BidSheet = readonly BetDetail[];
 

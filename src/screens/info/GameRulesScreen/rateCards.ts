@@ -21,7 +21,10 @@ export const rateValue = (gameRate: string): string => `₹10 ➜ ₹${gameRate}
 
 const cardOf = ({ name, rates, comment }: RateGroup): RateCard => ({
   name,
-  lines: rates.map(({ game, game_rate }) => ({ label: rateLabel(game), value: rateValue(game_rate) })),
+  lines: rates.map(({ game, game_rate }) => ({
+    label: rateLabel(game),
+    value: rateValue(game_rate),
+  })),
   note: comment,
 });
 
@@ -29,6 +32,8 @@ const cardOf = ({ name, rates, comment }: RateGroup): RateCard => ({
  * The cards of a rates answer, in answer order, or `undefined` when the answer carried no
  * list: the screen then keeps what it shows (the spinner, or the cards of an earlier answer).
  */
-export function rateCardsOf(groups: readonly RateGroup[] | null | undefined): RateCard[] | undefined {
+export function rateCardsOf(
+  groups: readonly RateGroup[] | null | undefined,
+): RateCard[] | undefined {
   return groups ? groups.map(cardOf) : undefined;
 }

@@ -11,12 +11,13 @@ import {
   decodeMarkets,
   decodeRateGroups,
 } from './decode/market';
+import { decodeChart } from './decode/chart';
 import { decodeBidHistoryPage } from './decode/history';
 import type {
   Banner,
   Bazi,
   BidHistoryEntry,
-  ChartEntry,
+  ChartAnswer,
   GameTime,
   HistoryPage,
   ListAnswer,
@@ -88,8 +89,10 @@ export const marketApi = apiClient.injectEndpoints({
       query: () => 'allMatchResult',
       transformResponse: decodeMarkets,
     }),
-    getChartDetail: build.query<ListAnswer<ChartEntry>, ChartArgs>({
+    getChartDetail: build.query<ChartAnswer, ChartArgs>({
       query: (args) => withQuery(`chartDetail/${idOf(args)}`, paging(args, 100)),
+      transformResponse: (answer: unknown, _meta, args) =>
+        decodeChart(answer, paging(args, 100).limit),
     }),
     // The bid history screen pages like the transaction history: one cache entry per market
     // and filter holds its pages, and a full page of 10 lets the list ask for the next.

@@ -127,12 +127,17 @@ export type RateGroup = { name: string; rates: Rate[]; comment: string };
 export type GameTime = { gameName: string; name: string; open_time: string; result_time: string };
 
 export type ChartEntry = {
-  created_at?: string | null;
-  first_no?: string | null;
-  middle_no?: string | null;
-  last_no?: string | null;
-  bazi_name?: string | null;
+  /** The draw's date as a display text; rows with the same text form one day. */
+  created_at: string;
+  first_no: string;
+  middle_no: string;
+  last_no: string;
+  /** "OPEN", "CLOSE" or another bazi name; null when it was no text. */
+  bazi_name: string | null;
 };
+
+/** A chart answer: its rows, or why it could not be read (the chart shown then stays). */
+export type ChartAnswer = { isRead: true; rows: ChartEntry[] } | { isRead: false; reason: string };
 
 /** A date-time as the service sent it, a text or a number; null when it is neither. */
 export type DateValue = string | number | null;

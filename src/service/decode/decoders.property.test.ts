@@ -7,6 +7,7 @@ import {
   bannerRecord,
   baziRecord,
   bidHistoryRecord,
+  chartRecord,
   gameTimeRecord,
   listBody,
   marketRecord,
@@ -15,6 +16,7 @@ import {
   runsOf,
   transactionRecord,
 } from '../../../test/arbitraries';
+import { decodeChart } from './chart';
 import { decodeBaziChoice, decodeBidChoice } from './choices';
 import { decodeBalancePage, decodeBidHistoryPage, decodeTransactionPage } from './history';
 import {
@@ -120,6 +122,16 @@ const BAZI_CHOICE_FIELDS = {
   is_last_game: isWhole,
   itemData: MARKET,
 };
+const CHART_ROW = shaped({
+  created_at: isText,
+  first_no: isText,
+  middle_no: isText,
+  last_no: isText,
+  bazi_name: orNull(isText),
+});
+const CHART: Check = (value) =>
+  shaped({ isRead: (is) => is === true, rows: listOfShape(CHART_ROW) })(value) ||
+  shaped({ isRead: (is) => is === false, reason: isText })(value);
 const GAME_TYPE = orNull(shaped({ label: isText, id: isText }));
 
 /** Answers of the endpoint's own shape (mostly), or any JSON value at all. */
@@ -155,6 +167,7 @@ const cases: [string, fc.Arbitrary<unknown>, (answer: unknown) => unknown, Check
   ['bid history pages', answers(bidHistoryRecord), decodeBidHistoryPage, page(BID_ENTRY)],
   ['balance pages', answers(balanceHistoryRecord), decodeBalancePage, page(BALANCE_ENTRY)],
   ['transaction pages', answers(transactionRecord), decodeTransactionPage, page(TRANSACTION)],
+  ['charts', answers(chartRecord), (a) => decodeChart(a, 20), CHART],
   ['bazi choices', routeRecord, decodeBaziChoice, shaped(BAZI_CHOICE_FIELDS)],
   [
     'bid choices',

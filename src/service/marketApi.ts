@@ -20,7 +20,6 @@ import type {
   ChartAnswer,
   GameTime,
   HistoryPage,
-  ListAnswer,
   Market,
   MarketId,
   PlayGameBody,

@@ -1,6 +1,7 @@
 // Markets, bazis, rates, timings, results, the bid history, and placing a bid sheet.
 import { apiClient, PROFILE_TAG } from './apiClient';
 import { logOutcome } from './afterOutcome';
+import { decodeReply } from './decode/reply';
 import { segment, withQuery } from './baseQuery';
 import { MONEY_TIMEOUT_MS, splitKey, type Keyed } from './idempotency';
 import { HISTORY_PAGE_SIZE, nextPageAfterFullPage } from './paging';
@@ -81,6 +82,7 @@ export const marketApi = apiClient.injectEndpoints({
         ...splitKey(arg),
         timeoutMs: MONEY_TIMEOUT_MS,
       }),
+      transformResponse: decodeReply,
       invalidatesTags: [PROFILE_TAG],
       onQueryStarted: logOutcome('play res from api is', 'Edit Profile Error:'),
     }),

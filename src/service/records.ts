@@ -40,11 +40,14 @@ export type VersionInfo = { apk_version?: string | number | null | false };
 
 export type VersionAnswer = { data?: VersionInfo | null };
 
-export type ServiceReply = {
-  status?: unknown;
-  msg?: string;
-  token?: string;
-};
+/**
+ * A mutation's answer, decoded: `status` true when the service accepted the request, `msg`
+ * "" when it sent no text.
+ */
+export type ServiceReply = { status: boolean; msg: string };
+
+/** A sign-in's answer: its bearer token, "" when it holds none. */
+export type SignInReply = ServiceReply & { token: string };
 
 /** What a failed call yields instead of a reply. */
 export type ServiceError = {
@@ -213,9 +216,5 @@ export function errorMessage(error: unknown): string | undefined {
   return undefined;
 }
 
-/** `status` read as true or false, the way the service means it. */
-export function isAccepted(reply: ServiceReply | undefined | null): boolean {
-  if (!reply || typeof reply !== 'object') return false;
-  const { status } = reply;
-  return status === true || status === 1 || status === 'true' || status === '1';
-}
+/** The service accepted the request (decode/reply.ts reads `status`). */
+export const isAccepted = (reply: ServiceReply | undefined): boolean => reply?.status === true;

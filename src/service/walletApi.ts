@@ -1,6 +1,7 @@
 // Deposits, withdrawals, payout details and the two wallet histories.
 import { apiClient, PROFILE_TAG } from './apiClient';
 import { logOutcome } from './afterOutcome';
+import { decodeReply } from './decode/reply';
 import { withQuery } from './baseQuery';
 import { MONEY_TIMEOUT_MS, splitKey, type Keyed } from './idempotency';
 import { HISTORY_PAGE_SIZE, nextPageAfterFullPage } from './paging';
@@ -92,6 +93,7 @@ export const walletApi = apiClient.injectEndpoints({
           timeoutMs: MONEY_TIMEOUT_MS,
         };
       },
+      transformResponse: decodeReply,
       invalidatesTags: [PROFILE_TAG],
       onQueryStarted: logOutcome('recharge', 'Edit recharge Error:'),
     }),
@@ -102,17 +104,20 @@ export const walletApi = apiClient.injectEndpoints({
         ...splitKey(arg),
         timeoutMs: MONEY_TIMEOUT_MS,
       }),
+      transformResponse: decodeReply,
       invalidatesTags: [PROFILE_TAG],
       onQueryStarted: logOutcome('withdraw', 'Edit withdraw Error:'),
     }),
     updateWithdrawDetail: build.mutation<ServiceReply, WithdrawDetailBody>({
       query: (body) => ({ url: 'update-withdraw-detail', method: 'PUT', body }),
+      transformResponse: decodeReply,
       invalidatesTags: [PROFILE_TAG],
       onQueryStarted: logOutcome(undefined, 'Edit Profile Error:'),
     }),
     // No screen places an order; the body is the caller's.
     createOrder: build.mutation<ServiceReply, Record<string, unknown>>({
       query: (body) => ({ url: 'initiate-payment', method: 'POST', body }),
+      transformResponse: decodeReply,
       onQueryStarted: logOutcome('create-order', 'create-order Error:'),
     }),
     getBalanceHistory: build.query<HistoryPage<BalanceHistoryEntry>, Paging>({

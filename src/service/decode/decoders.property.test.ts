@@ -13,11 +13,13 @@ import {
   marketRecord,
   rateGroupRecord,
   recordOf,
+  replyBody,
   runsOf,
   transactionRecord,
 } from '../../../test/arbitraries';
 import { decodeChart } from './chart';
 import { decodeBaziChoice, decodeBidChoice } from './choices';
+import { decodeReply, decodeSignInReply } from './reply';
 import { decodeBalancePage, decodeBidHistoryPage, decodeTransactionPage } from './history';
 import {
   decodeBanners,
@@ -32,7 +34,7 @@ type Check = (value: unknown) => boolean;
 
 const isText: Check = (value) => typeof value === 'string';
 const isCount: Check = (value) => Number.isInteger(value) && (value as number) >= 0;
-const isWhole: Check = (value) => typeof value === 'boolean';
+const isBoolean: Check = (value) => typeof value === 'boolean';
 const isIdOrNull: Check = (value) =>
   value === null || typeof value === 'string' || Number.isFinite(value);
 const isId: Check = (value) => typeof value === 'string' || Number.isFinite(value);
@@ -119,7 +121,7 @@ const BAZI_CHOICE_FIELDS = {
   item: shaped(BAZI_FIELDS, {
     statusKey: (key) => ['Coming', 'Running', 'Close'].includes(key as string),
   }),
-  is_last_game: isWhole,
+  is_last_game: isBoolean,
   itemData: MARKET,
 };
 const CHART_ROW = shaped({
@@ -168,6 +170,18 @@ const cases: [string, fc.Arbitrary<unknown>, (answer: unknown) => unknown, Check
   ['balance pages', answers(balanceHistoryRecord), decodeBalancePage, page(BALANCE_ENTRY)],
   ['transaction pages', answers(transactionRecord), decodeTransactionPage, page(TRANSACTION)],
   ['charts', answers(chartRecord), (a) => decodeChart(a, 20), CHART],
+  [
+    'replies',
+    fc.oneof(replyBody, fc.jsonValue()),
+    decodeReply,
+    shaped({ status: isBoolean, msg: isText }),
+  ],
+  [
+    'sign-in replies',
+    fc.oneof(replyBody, fc.jsonValue()),
+    decodeSignInReply,
+    shaped({ status: isBoolean, msg: isText, token: isText }),
+  ],
   ['bazi choices', routeRecord, decodeBaziChoice, shaped(BAZI_CHOICE_FIELDS)],
   [
     'bid choices',

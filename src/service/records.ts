@@ -1,5 +1,7 @@
-// Records the service sends and receives. Answers reach the screens through the decoders
-// in decode/, one per endpoint, so every field of a decoded record is present and typed.
+// Records the service sends and receives. The market, history and reply answers reach the
+// screens through the decoders in decode/, so every field of those records is present and
+// typed. The profile and version answers are still the service's own: every field may be
+// missing or of another type, and the parts that read them apply their fallbacks.
 
 export type ProfileUser = {
   id?: number | string;
@@ -55,10 +57,8 @@ export type ServiceError = {
   data?: unknown;
 };
 
-export type ListAnswer<T> = { data?: T[] | null; total_pages?: number | string | null };
-
-// The records below are decoded (service/decode/): every field is there, of the type the
-// screens show it as, with the fallback already applied.
+// The records below are decoded (decode/): every field is there, of the type the screens
+// show it as, with the fallback already applied.
 
 /** A market's or bazi's id as the service sent it; it goes into paths and bids as sent. */
 export type MarketId = number | string;
@@ -197,12 +197,6 @@ export function profileUser(profile: Profile | undefined): ProfileUser | undefin
 export function profileSettings(profile: Profile | undefined): ProfileSettings | undefined {
   const settings = profile?.settings;
   return settings && typeof settings === 'object' ? settings : undefined;
-}
-
-/** A list member of an answer, or an empty list when the answer holds none. */
-export function listOf<T>(answer: ListAnswer<T> | undefined): T[] {
-  const data = answer?.data;
-  return Array.isArray(data) ? data : [];
 }
 
 /** The text a screen shows for a failed call: the service's `msg`, when it sent one. */

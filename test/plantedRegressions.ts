@@ -153,7 +153,9 @@ export function applyPatches(file: string, source: string, patches: readonly Pat
   }, source);
 }
 
-const EXTENSIONS = ['.tsx', '.ts', '/index.tsx', '/index.ts'];
+// As Jest resolves for the phone: a file before a folder, a native variant before the plain one.
+const VARIANTS = ['.native.tsx', '.native.ts', '.tsx', '.ts'];
+const EXTENSIONS = [...VARIANTS, ...VARIANTS.map((ext) => `/index${ext}`)];
 
 /** The file an import of the app names, or undefined for a package. */
 function appFile(specifier: string, fromDir: string): string | undefined {

@@ -20,6 +20,7 @@ export type MainStackParamList = {
   BalanceHistory: undefined;
   WithdrawScreen: undefined;
   AddMoneyScreen: undefined;
+  // Decoded records: each screen hands the next exactly what it shows and sends.
   PlayGame: { itemData: BidChoice };
   GameList: { itemData: Market };
   GamesType: { itemData: BaziChoice };

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setBaseUrl } from '@/service/baseQuery';
 import type { BidChoice } from '@/service/records';
+import type { Wire } from '../../test/wire';
 import { ProfileScreen } from './account/ProfileScreen';
 import { SetProfile } from './account/SetProfile';
 import { PlayGame } from './betting/PlayGame';
@@ -51,7 +52,7 @@ function HomeProbe() {
   return <Text>Home tabs</Text>;
 }
 
-const bidChoice: BidChoice = {
+const bidChoice: Wire<BidChoice> = {
   game_id: 7,
   item: { id: 41, name: 'Noon', open_time: '10:00 AM', close_time: '11:00 AM' },
   is_last_game: false,

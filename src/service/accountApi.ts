@@ -2,9 +2,10 @@
 // the call resolves, so the profile request that the stale mark starts carries it.
 import { apiClient, PROFILE_TAG } from './apiClient';
 import { logOutcome } from './afterOutcome';
+import { decodeReply, decodeSignInReply } from './decode/reply';
 import type { RequestArgs } from './baseQuery';
 import { debugLog } from './debugLog';
-import type { ServiceError, ServiceReply } from './records';
+import type { ServiceError, ServiceReply, SignInReply } from './records';
 import { writeToken } from './token';
 
 export type SendOtpBody = { mobile_no: string };
@@ -38,19 +39,19 @@ async function postAndStoreToken(
   body: unknown,
   label: string,
   isTokenExpected: boolean,
-): Promise<{ data: ServiceReply } | { error: ServiceError }> {
+): Promise<{ data: SignInReply } | { error: ServiceError }> {
   const result = await baseQuery({ url, method: 'POST', body });
   if (result.error) return { error: result.error };
-  const reply = (result.data ?? {}) as ServiceReply;
-  const token = reply && typeof reply === 'object' ? reply.token : undefined;
-  if (typeof token === 'string' && token.length > 0) {
+  const reply = decodeSignInReply(result.data);
+  const { token } = reply;
+  if (token.length > 0) {
     try {
       await writeToken(token);
     } catch (failure) {
       debugLog(label, failure);
       return { error: { status: 'CUSTOM_ERROR', data: { msg: TOKEN_NOT_SAVED } } };
     }
-  } else if (isTokenExpected && reply && typeof reply === 'object' && reply.status === true) {
+  } else if (isTokenExpected && reply.status) {
     debugLog(label, 'accepted without a token; nothing stored');
   }
   return { data: reply };
@@ -60,7 +61,7 @@ export const accountApi = apiClient.injectEndpoints({
   endpoints: (build) => {
     /** A sign-in: stores the token before the call ends, then marks the profile stale. */
     const signIn = <Body>(url: string, label: string, isTokenExpected: boolean) =>
-      build.mutation<ServiceReply, Body>({
+      build.mutation<SignInReply, Body>({
         queryFn: (body, _api, _extra, baseQuery) =>
           postAndStoreToken(baseQuery as BoundBaseQuery, url, body, label, isTokenExpected),
         invalidatesTags: [PROFILE_TAG],
@@ -69,6 +70,7 @@ export const accountApi = apiClient.injectEndpoints({
     return {
       sendOtp: build.mutation<ServiceReply, SendOtpBody>({
         query: (body) => ({ url: 'register', method: 'POST', body }),
+        transformResponse: decodeReply,
         onQueryStarted: logOutcome(undefined, 'register Error:'),
       }),
       // A new number is verified without a token: that is no fault.
@@ -76,12 +78,14 @@ export const accountApi = apiClient.injectEndpoints({
       registerWithOutOtp: signIn<RegisterBody>('registerWithOutOtp', 'register Error:', true),
       editProfile: build.mutation<ServiceReply, FormData>({
         query: (body) => ({ url: 'updateProfile', method: 'POST', body }),
+        transformResponse: decodeReply,
         invalidatesTags: [PROFILE_TAG],
         onQueryStarted: logOutcome(undefined, 'Edit Profile Error:'),
       }),
       login: signIn<LoginBody>('login', 'Login Error:', true),
       loginWithOtp: build.mutation<ServiceReply, SendOtpBody>({
         query: (body) => ({ url: 'loginWithOtp', method: 'POST', body }),
+        transformResponse: decodeReply,
         onQueryStarted: logOutcome('ss', 'register Error:'),
       }),
     };

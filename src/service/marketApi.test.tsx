@@ -25,7 +25,7 @@ test('each history filter of a market has its own cache entry, reused when shown
     rerender({ flag });
   }
   await waitFor(() =>
-    expect(result.current.currentData?.pages[0]?.data).toEqual([{ digits: '5' }]),
+    expect(result.current.currentData?.pages[0]?.data).toMatchObject([{ digits: '5' }]),
   );
   expect(cacheKeys().filter((key) => key.startsWith('getShowHistory'))).toHaveLength(3);
   expect(h.server.requests.map((r) => r.path)).toEqual([

@@ -1,6 +1,7 @@
 // Profile and version endpoints, and sign-out.
 import { apiClient, PROFILE_TAG } from './apiClient';
 import { logOutcome } from './afterOutcome';
+import { decodeReply } from './decode/reply';
 import type { Profile, ServiceError, ServiceReply, VersionAnswer } from './records';
 import { deleteToken } from './token';
 
@@ -15,6 +16,7 @@ export const profileApi = apiClient.injectEndpoints({
     }),
     appUpdate: build.mutation<ServiceReply, Record<string, unknown>>({
       query: (body) => ({ url: 'updateAppUpdate', method: 'POST', body }),
+      transformResponse: decodeReply,
       invalidatesTags: [PROFILE_TAG],
       onQueryStarted: logOutcome('appUpdate res from api is', 'Edit appUpdate Error:'),
     }),

@@ -1,5 +1,7 @@
-// Records the service sends and receives. Every field may be missing or of another type
-// than documented: screens read them through the fallbacks of their own views.
+// Records the service sends and receives. The market, history and reply answers reach the
+// screens through the decoders in decode/, so every field of those records is present and
+// typed. The profile and version answers are still the service's own: every field may be
+// missing or of another type, and the parts that read them apply their fallbacks.
 import type { StatusKey } from '@/domain/schedule';
 
 export type ProfileUser = {
@@ -41,11 +43,14 @@ export type VersionInfo = { apk_version?: string | number | null | false };
 
 export type VersionAnswer = { data?: VersionInfo | null };
 
-export type ServiceReply = {
-  status?: unknown;
-  msg?: string;
-  token?: string;
-};
+/**
+ * A mutation's answer, decoded: `status` true when the service accepted the request, `msg`
+ * "" when it sent no text.
+ */
+export type ServiceReply = { status: boolean; msg: string };
+
+/** A sign-in's answer: its bearer token, "" when it holds none. */
+export type SignInReply = ServiceReply & { token: string };
 
 /** What a failed call yields instead of a reply. */
 export type ServiceError = {
@@ -53,29 +58,38 @@ export type ServiceError = {
   data?: unknown;
 };
 
-export type ListAnswer<T> = { data?: T[] | null; total_pages?: number | string | null };
+// The records below are decoded (decode/): every field is there, of the type the screens
+// show it as, with the fallback already applied.
 
-export type Banner = { id?: number | string; image?: string | null };
+/** A market's or bazi's id as the service sent it; it goes into paths and bids as sent. */
+export type MarketId = number | string;
+
+/** A page of the home banners; `image` is "" when it has no picture. */
+export type Banner = { image: string };
 
 export type Market = {
-  id: number | string;
-  name?: string | null;
-  game_name_bengali?: string | null;
-  image?: string | null;
-  min_bet_single?: number | string | null;
-  max_bet_single?: number | string | null;
-  min_bet_patti?: number | string | null;
-  max_bet_patti?: number | string | null;
-  min_bet_jodi?: number | string | null;
-  max_bet_jodi?: number | string | null;
+  /** null when the service sent none to ask with. */
+  id: MarketId | null;
+  name: string;
+  game_name_bengali: string;
+  /** The picture's address, "" for none. */
+  image: string;
+  /** Bid limits per number as whole points; 0 when the service gave none. */
+  min_bet_single: number;
+  max_bet_single: number;
+  min_bet_patti: number;
+  max_bet_patti: number;
+  min_bet_jodi: number;
+  max_bet_jodi: number;
 };
 
 export type Bazi = {
-  id: number | string;
-  name?: string | null;
-  image?: string | null;
-  open_time?: string | null;
-  close_time?: string | null;
+  /** "" when the service sent none. */
+  id: MarketId;
+  name: string;
+  image: string;
+  open_time: string;
+  close_time: string;
 };
 
 export type BaziStatusKey = StatusKey;
@@ -88,66 +102,81 @@ export type GameTypeRecord = {
 
 /** What the bazi list hands to the game types. */
 export type BaziChoice = {
-  game_id: Market['id'];
+  game_id: MarketId;
   item: Bazi & { statusKey?: BaziStatusKey };
   is_last_game: boolean;
   itemData: Market;
 };
 
-/** What the game types hand to the bid sheet. */
-export type BidChoice = BaziChoice & { games_type: GameTypeRecord };
+/** What the game types hand to the bid sheet; no game type when the route held none. */
+export type BidChoice = BaziChoice & { games_type: GameTypeRecord | null };
 
 export type BetDetail = { digit: string; amount: number };
 
 export type PlayGameBody = {
-  game_id: number | string;
+  game_id: MarketId;
   game_type: 'open_game';
-  bazi_id: number | string;
+  bazi_id: MarketId;
   game: string;
   bet_detail: BetDetail[];
   noOfBet: number;
 };
 
-export type Rate = { game?: string; game_rate?: number | string | null };
-export type RateGroup = { name?: string | null; rates?: Rate[] | null; comment?: string | null };
+/** `game` is the kind of bet ("single", "jodi", "single_patti"), "" when it is no text. */
+export type Rate = { game: string; game_rate: string };
+/** `comment` is "" when there is no note (blanks only are none). */
+export type RateGroup = { name: string; rates: Rate[]; comment: string };
 
-export type GameTime = {
-  gameName?: string | null;
-  name?: string | null;
-  open_time?: string | null;
-  result_time?: string | null;
-};
+export type GameTime = { gameName: string; name: string; open_time: string; result_time: string };
 
 export type ChartEntry = {
-  created_at?: string | null;
-  first_no?: string | null;
-  middle_no?: string | null;
-  last_no?: string | null;
-  bazi_name?: string | null;
+  /** The draw's date as a display text; rows with the same text form one day. */
+  created_at: string;
+  first_no: string;
+  middle_no: string;
+  last_no: string;
+  /** "OPEN", "CLOSE" or another bazi name; null when it was no text. */
+  bazi_name: string | null;
 };
 
+/** A chart answer: its rows, or why it could not be read (the chart shown then stays). */
+export type ChartAnswer = { isRead: true; rows: ChartEntry[] } | { isRead: false; reason: string };
+
+/** A date-time as the service sent it, a text or a number; null when it is neither. */
+export type DateValue = string | number | null;
+
+/**
+ * A page of a paged history: its entries that are objects, decoded; `size` the length of
+ * the list the page came with (0 without one); `total_pages` the answer's page count, 1
+ * when it gave none (only the balance history gives one).
+ */
+export type HistoryPage<T> = { data: T[]; size: number; total_pages: number };
+
 export type BidHistoryEntry = {
-  updated_at?: string | null;
-  result_status?: string | null;
-  name?: string | null;
-  digits?: string | null;
-  total_amount?: number | string | null;
+  updated_at: DateValue;
+  /** "1" win, "2" loss, "3" rejected; any other text is pending. */
+  result_status: string;
+  name: string;
+  digits: string;
+  /** "" when the service sent none. */
+  total_amount: string;
 };
 
 export type BalanceHistoryEntry = {
-  title?: string | null;
-  created_at?: string | null;
-  point?: number | string | null;
-  amount?: number | string | null;
+  title: string;
+  created_at: DateValue;
+  /** As sent; null when it was neither a text nor a number. */
+  point: string | null;
+  amount: string | null;
 };
 
 export type TransactionEntry = {
-  title?: string | null;
-  /** "0" pending, "1" success, "2" rejected. */
-  status?: string | number | null;
-  created_at?: string | null;
-  balance?: number | string | null;
-  amount?: number | string | null;
+  title: string;
+  /** "0" pending, "1" success, "2" rejected; "" when it was no text. */
+  status: string;
+  created_at: DateValue;
+  balance: string | null;
+  amount: string | null;
 };
 
 /** The signed-in rule: `data` present and not null, false, 0 or empty text. */
@@ -170,12 +199,6 @@ export function profileSettings(profile: Profile | undefined): ProfileSettings |
   return settings && typeof settings === 'object' ? settings : undefined;
 }
 
-/** A list member of an answer, or an empty list when the answer holds none. */
-export function listOf<T>(answer: ListAnswer<T> | undefined): T[] {
-  const data = answer?.data;
-  return Array.isArray(data) ? data : [];
-}
-
 /** The text a screen shows for a failed call: the service's `msg`, when it sent one. */
 export function errorMessage(error: unknown): string | undefined {
   if (!error || typeof error !== 'object') return undefined;
@@ -187,9 +210,5 @@ export function errorMessage(error: unknown): string | undefined {
   return undefined;
 }
 
-/** `status` read as true or false, the way the service means it. */
-export function isAccepted(reply: ServiceReply | undefined | null): boolean {
-  if (!reply || typeof reply !== 'object') return false;
-  const { status } = reply;
-  return status === true || status === 1 || status === 'true' || status === '1';
-}
+/** The service accepted the request (decode/reply.ts reads `status`). */
+export const isAccepted = (reply: ServiceReply | undefined): boolean => reply?.status === true;

@@ -1,7 +1,9 @@
 // The two wallet histories: the more-pages rules, and the paged endpoints against a
 // scripted local server.
 import { act, waitFor } from '@testing-library/react-native';
+import { decodeBalancePage, decodeTransactionPage } from './decode/history';
 import type { BalanceHistoryEntry, TransactionEntry } from './records';
+import type { Wire } from '../../test/wire';
 import {
   nextBalanceHistoryPage,
   nextTransactionsPage,
@@ -13,8 +15,10 @@ import {
 import type { RecordedRequest } from '../../test/scriptedServer';
 import { setupServiceHarness } from '../../test/setupServiceHarness';
 
-const entries = (count: number, from = 0): TransactionEntry[] =>
+const entries = (count: number, from = 0): Wire<TransactionEntry>[] =>
   Array.from({ length: count }, (_, i) => ({ title: `T${from + i}`, status: '1', amount: 1 }));
+
+type BalanceRequest = ReturnType<typeof walletApi.endpoints.getBalanceHistory.initiate>;
 
 describe('the more-pages rules', () => {
   test.each([
@@ -29,7 +33,7 @@ describe('the more-pages rules', () => {
     [undefined, 1],
     [Number.POSITIVE_INFINITY, 1],
   ])('total_pages %p counts as %p pages', (total_pages, count) => {
-    expect(totalPagesOf({ data: [], total_pages: total_pages as never })).toBe(count);
+    expect(totalPagesOf({ data: [], total_pages })).toBe(count);
   });
 
   test('an answer that is not a record counts as one page', () => {
@@ -48,7 +52,7 @@ describe('the more-pages rules', () => {
     ['2', 1, 2],
   ])('balance history: total_pages %p after page %p asks for %p', (total, page, next) => {
     const answer = { data: [] as BalanceHistoryEntry[], total_pages: total };
-    expect(nextBalanceHistoryPage(answer, page)).toBe(next);
+    expect(nextBalanceHistoryPage(decodeBalancePage(answer), page)).toBe(next);
   });
 
   test.each([
@@ -57,13 +61,13 @@ describe('the more-pages rules', () => {
     [11, undefined],
     [0, undefined],
   ])('transactions: a page of %p entries asks for %p next', (count, next) => {
-    expect(nextTransactionsPage({ data: entries(count) }, 1)).toBe(next);
+    expect(nextTransactionsPage(decodeTransactionPage({ data: entries(count) }), 1)).toBe(next);
   });
 
   test.each([[null], ['ten'], [{ length: 10 }], [undefined]])(
     'transactions: a page whose data is %p ends the list',
     (data) => {
-      expect(nextTransactionsPage({ data: data as never }, 1)).toBeUndefined();
+      expect(nextTransactionsPage(decodeTransactionPage({ data }), 1)).toBeUndefined();
       expect(nextTransactionsPage(undefined, 1)).toBeUndefined();
     },
   );
@@ -188,7 +192,8 @@ describe('the paged endpoints', () => {
     ],
   ])('the single-page %s stays, with its paging defaults', async (_name, initiate, path) => {
     h.server.on('GET', path.split('?')[0], { json: { data: [] } });
-    const request = h.store.dispatch(initiate());
+    // The two endpoints' pages differ in their entries; the request is all that is read.
+    const request = h.store.dispatch(initiate() as BalanceRequest);
     await request;
     expect(h.server.requests.map((r) => r.path)).toEqual([path]);
     request.unsubscribe();

@@ -240,7 +240,12 @@ describe('the history pages', () => {
   ] as const;
 
   const ask = (name: (typeof ENDPOINTS)[number][0], args: unknown) =>
-    h.store.dispatch(walletApi.endpoints[name].initiate(args as never));
+    // The two endpoints' pages differ in their entries; the request is all that is read.
+    h.store.dispatch(
+      walletApi.endpoints[name].initiate(args as never) as ReturnType<
+        typeof walletApi.endpoints.getBalanceHistory.initiate
+      >,
+    );
 
   test.each(ENDPOINTS)('%s asks page 1 of 10 when no page is given', async (name, path) => {
     h.server.on('GET', path, { json: { data: [] } });
@@ -272,8 +277,8 @@ describe('the history pages', () => {
     const again = ask(name, { page: 1, limit: 10 });
     const againAnswer = await again;
 
-    expect(firstAnswer.data?.data).toEqual([{ title: 'page 1' }]);
-    expect(secondAnswer.data?.data).toEqual([{ title: 'page 2' }]);
+    expect(firstAnswer.data?.data).toMatchObject([{ title: 'page 1' }]);
+    expect(secondAnswer.data?.data).toMatchObject([{ title: 'page 2' }]);
     expect(againAnswer.data).toBe(firstAnswer.data);
     expect(h.server.requestsTo(path).map((r) => r.path)).toEqual([
       `${path}?page=1&limit=10`,

@@ -1,12 +1,14 @@
 // Deposits, withdrawals, payout details and the two wallet histories.
 import { apiClient, PROFILE_TAG } from './apiClient';
 import { logOutcome } from './afterOutcome';
+import { decodeReply } from './decode/reply';
 import { withQuery } from './baseQuery';
 import { MONEY_TIMEOUT_MS, splitKey, type Keyed } from './idempotency';
 import { HISTORY_PAGE_SIZE, nextPageAfterFullPage } from './paging';
+import { decodeBalancePage, decodeTransactionPage, totalPagesOf } from './decode/history';
 import {
   type BalanceHistoryEntry,
-  type ListAnswer,
+  type HistoryPage,
   type ServiceReply,
   type TransactionEntry,
 } from './records';
@@ -33,29 +35,20 @@ export type WithdrawDetailBody = {
 
 export type Paging = { page?: number; limit?: number };
 
-/** A history page: `total_pages` comes with the balance history only. */
-export type HistoryPage<T> = ListAnswer<T>;
-
 const paging = (args: Paging | null | undefined) => ({
   page: args?.page ?? 1,
   limit: args?.limit ?? 10,
 });
 
-export { HISTORY_PAGE_SIZE };
-
-/** The page count of a balance history answer: a whole number of 1 or more, else 1. */
-export function totalPagesOf(answer: HistoryPage<unknown> | undefined): number {
-  const raw = answer?.total_pages;
-  const count = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
-  return typeof count === 'number' && Number.isFinite(count) && count >= 1 ? Math.floor(count) : 1;
-}
+export { HISTORY_PAGE_SIZE, totalPagesOf };
+export type { HistoryPage };
 
 /** The balance history goes on while the page just read is below the answer's page count. */
 export function nextBalanceHistoryPage(
   lastPage: HistoryPage<BalanceHistoryEntry> | undefined,
   lastPageNumber: number,
 ): number | undefined {
-  return lastPageNumber < totalPagesOf(lastPage) ? lastPageNumber + 1 : undefined;
+  return lastPageNumber < (lastPage?.total_pages ?? 1) ? lastPageNumber + 1 : undefined;
 }
 
 /** The transactions carry no page count: only a full page lets the list ask for another. */
@@ -100,6 +93,7 @@ export const walletApi = apiClient.injectEndpoints({
           timeoutMs: MONEY_TIMEOUT_MS,
         };
       },
+      transformResponse: decodeReply,
       invalidatesTags: [PROFILE_TAG],
       onQueryStarted: logOutcome('recharge', 'Edit recharge Error:'),
     }),
@@ -110,24 +104,29 @@ export const walletApi = apiClient.injectEndpoints({
         ...splitKey(arg),
         timeoutMs: MONEY_TIMEOUT_MS,
       }),
+      transformResponse: decodeReply,
       invalidatesTags: [PROFILE_TAG],
       onQueryStarted: logOutcome('withdraw', 'Edit withdraw Error:'),
     }),
     updateWithdrawDetail: build.mutation<ServiceReply, WithdrawDetailBody>({
       query: (body) => ({ url: 'update-withdraw-detail', method: 'PUT', body }),
+      transformResponse: decodeReply,
       invalidatesTags: [PROFILE_TAG],
       onQueryStarted: logOutcome(undefined, 'Edit Profile Error:'),
     }),
     // No screen places an order; the body is the caller's.
     createOrder: build.mutation<ServiceReply, Record<string, unknown>>({
       query: (body) => ({ url: 'initiate-payment', method: 'POST', body }),
+      transformResponse: decodeReply,
       onQueryStarted: logOutcome('create-order', 'create-order Error:'),
     }),
     getBalanceHistory: build.query<HistoryPage<BalanceHistoryEntry>, Paging>({
       query: (args) => withQuery('balanceHistory', paging(args)),
+      transformResponse: decodeBalancePage,
     }),
     getTransactions: build.query<HistoryPage<TransactionEntry>, Paging>({
       query: (args) => withQuery('transactions', paging(args)),
+      transformResponse: decodeTransactionPage,
     }),
     // The history screens page through these infinite queries rather than a pager of
     // their own over the single pages above: RTK keeps the same rules and the screens hold
@@ -144,6 +143,7 @@ export const walletApi = apiClient.injectEndpoints({
       },
       query: ({ pageParam }) =>
         withQuery('balanceHistory', paging({ page: pageParam, limit: HISTORY_PAGE_SIZE })),
+      transformResponse: decodeBalancePage,
     }),
     getTransactionPages: build.infiniteQuery<HistoryPage<TransactionEntry>, void, number>({
       infiniteQueryOptions: {
@@ -153,6 +153,7 @@ export const walletApi = apiClient.injectEndpoints({
       },
       query: ({ pageParam }) =>
         withQuery('transactions', paging({ page: pageParam, limit: HISTORY_PAGE_SIZE })),
+      transformResponse: decodeTransactionPage,
     }),
   }),
 });

@@ -22,9 +22,6 @@ export type MoneyTexts = {
 
 export const refusal = (text: string): Notice => ({ title: 'Error!', text, kind: 'danger' });
 
-const replyText = (reply: ServiceReply | undefined): string =>
-  typeof reply?.msg === 'string' ? reply.msg : '';
-
 /**
  * Accepted: the reply's `msg`. Refused: its `msg`, or the general text. An error status:
  * the `msg` of its body where the form shows it, or the general text. No answer at all:
@@ -40,9 +37,9 @@ export function moneyResult(outcome: MoneyOutcome, texts: MoneyTexts): MoneyResu
   const reply = outcome.data;
   if (isAccepted(reply)) {
     return {
-      notice: { title: 'Success!', text: replyText(reply), kind: 'success' },
+      notice: { title: 'Success!', text: reply.msg, kind: 'success' },
       isAccepted: true,
     };
   }
-  return { notice: refusal(replyText(reply) || texts.general), isAccepted: false };
+  return { notice: refusal(reply.msg || texts.general), isAccepted: false };
 }

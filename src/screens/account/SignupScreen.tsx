@@ -108,7 +108,7 @@ export function SignupScreen() {
       showToast('Invalid OTP', 'Try again', 'danger');
       return;
     }
-    const hasToken = typeof reply.token === 'string' && reply.token.length > 0;
+    const hasToken = reply.token.length > 0;
     const next = hasToken ? 'Home' : 'SetProfile';
     // The account is created with the token this verify carried (see verifiedNumber.ts).
     if (!hasToken) rememberVerifiedNumber(sentNumber, pushToken);

@@ -1,7 +1,9 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { decodeBazi, decodeMarket } from '@/service/decode/market';
 import type { Bazi, Market } from '@/service/records';
+import type { Wire } from '../../../test/wire';
 import { getStatusArray } from '@/domain/schedule';
 import { GameList } from './GameList';
 import { keepUnchanged } from './GameList/liveStatus';
@@ -16,8 +18,8 @@ const at = (hours: number, minutes: number, seconds = 0) =>
   new Date(2025, 0, 15, hours, minutes, seconds);
 const fixClock = (now: Date) => fakeOnly(['Date'], now);
 
-const market: Market = { id: 7, name: 'Kalyan Day', min_bet_single: 10, max_bet_single: 500 };
-const bazis: Bazi[] = [
+const market: Wire<Market> = { id: 7, name: 'Kalyan Day', min_bet_single: 10, max_bet_single: 500 };
+const bazis: Wire<Bazi[]> = [
   { id: 1, name: 'Morning', image: '', open_time: '9:00 AM', close_time: '9:30 AM' },
   { id: 2, name: 'Noon', image: '', open_time: '10:00 AM', close_time: '11:00 AM' },
   { id: 3, name: 'Evening', image: '', open_time: '9:45 AM', close_time: '10:30 AM' },
@@ -91,9 +93,9 @@ describe('the cards', () => {
     expect(route?.params).toEqual({
       itemData: {
         game_id: 7,
-        item: { ...bazis[index], statusKey },
+        item: { ...decodeBazi(bazis[index]), statusKey },
         is_last_game: isLast,
-        itemData: market,
+        itemData: decodeMarket(market),
       },
     });
   });

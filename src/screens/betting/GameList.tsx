@@ -9,8 +9,9 @@ import {
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
 import type { MainStackParamList } from '@/navigation/types';
+import { decodeMarket, hasMarketId } from '@/service/decode/market';
 import { useGetBaziQuery } from '@/service/marketApi';
-import type { Bazi, Market } from '@/service/records';
+import type { Bazi } from '@/service/records';
 import { AppHeader } from '@/ui/controls/AppHeader';
 import { LoadingView } from '@/ui/controls/LoadingView';
 import { RetryLine } from '@/ui/controls/RetryLine';
@@ -22,17 +23,14 @@ import { createLiveList } from './GameList/liveStatus';
 
 const TICK_MS = 1000;
 
-const isMarket = (value: unknown): value is Market =>
-  !!value &&
-  typeof value === 'object' &&
-  (typeof (value as Market).id === 'number' || typeof (value as Market).id === 'string');
-
 /** The bazis of one market with a live status, brought up to date every second. */
 export function GameList() {
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
   const { params } = useRoute<RouteProp<MainStackParamList, 'GameList'>>();
-  const market = isMarket(params?.itemData) ? params.itemData : undefined;
-  const marketName = typeof market?.name === 'string' ? market.name : '';
+  // The market the home screen handed over; one without an id has no bazis to ask for.
+  const given = decodeMarket(params?.itemData);
+  const market = given && hasMarketId(given) ? given : undefined;
+  const marketName = market?.name ?? '';
   const hasMarket = market !== undefined;
 
   const {
@@ -53,9 +51,8 @@ export function GameList() {
   const reloadsRef = useRef(0);
 
   useEffect(() => {
-    const list = answer?.data;
     // An answer without a list changes nothing.
-    if (Array.isArray(list)) live.replace(list, new Date());
+    if (answer) live.replace(answer, new Date());
   }, [answer, live]);
 
   useEffect(() => {

@@ -1,7 +1,9 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { decodeBaziChoice } from '@/service/decode/choices';
 import type { BaziChoice } from '@/service/records';
+import type { Wire } from '../../../test/wire';
 import { GamesType } from './GamesType';
 import { signedInProfile } from '../../../test/serviceHarness';
 import { currentRoute } from '../../../test/renderWithProviders';
@@ -11,7 +13,7 @@ const market = { id: 7, name: 'Kalyan Day' };
 const choice = (
   isLast: boolean,
   statusKey: 'Coming' | 'Running' | 'Close' = 'Running',
-): BaziChoice => ({
+): Wire<BaziChoice> => ({
   game_id: 7,
   item: {
     id: 41,
@@ -88,7 +90,9 @@ describe('choosing a type', () => {
       expect(await screen.findByText('Bid sheet')).toBeTruthy();
       const route = currentRoute(navigation);
       expect(route?.name).toBe('PlayGame');
-      expect(route?.params).toEqual({ itemData: { ...received, games_type: gamesType } });
+      expect(route?.params).toEqual({
+        itemData: { ...decodeBaziChoice(received), games_type: gamesType },
+      });
     },
   );
 });

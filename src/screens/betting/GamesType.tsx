@@ -9,38 +9,28 @@ import {
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MainStackParamList } from '@/navigation/types';
 import { useWindowSize } from '@/platform/windowMetrics';
-import type { BaziChoice, GameTypeRecord } from '@/service/records';
+import { decodeBaziChoice } from '@/service/decode/choices';
+import type { GameTypeRecord } from '@/service/records';
 import { AppHeader } from '@/ui/controls/AppHeader';
 import { Wraper } from '@/ui/controls/Wraper';
 import { images } from '@/ui/images';
 import { COLORS } from '@/ui/theme';
 import { offeredGameTypes } from './GamesType/gameTypes';
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The game types of the chosen bazi; each opens the bid sheet. */
 export function GamesType() {
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
   const { params } = useRoute<RouteProp<MainStackParamList, 'GamesType'>>();
-  const received: BaziChoice | undefined =
-    params?.itemData && typeof params.itemData === 'object' ? params.itemData : undefined;
-  const isLastGame = received?.is_last_game;
-  const offered = useMemo(() => offeredGameTypes(isLastGame), [isLastGame]);
-  const bazi = received?.item && typeof received.item === 'object' ? received.item : undefined;
-  const picture = textOf(bazi?.image);
+  const received = useMemo(() => decodeBaziChoice(params?.itemData), [params?.itemData]);
+  const offered = offeredGameTypes(received.is_last_game);
+  const bazi = received.item;
 
-  const open = (gamesType: GameTypeRecord) => {
-    // A record that arrived malformed still reaches the sheet, which reads it defensively.
-    const itemData = {
-      ...received,
-      games_type: gamesType,
-    } as MainStackParamList['PlayGame']['itemData'];
-    navigation.navigate('PlayGame', { itemData });
-  };
+  const open = (gamesType: GameTypeRecord) =>
+    navigation.navigate('PlayGame', { itemData: { ...received, games_type: gamesType } });
 
   return (
     <View style={styles.screen}>
-      <AppHeader title={textOf(bazi?.name)} leftBack />
+      <AppHeader title={bazi.name} leftBack />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <Wraper>
           <View style={styles.list}>
@@ -48,7 +38,7 @@ export function GamesType() {
               <GameTypeCard
                 key={gamesType.id}
                 label={gamesType.label}
-                picture={picture}
+                picture={bazi.image}
                 onPress={() => open(gamesType)}
               />
             ))}

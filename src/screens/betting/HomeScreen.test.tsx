@@ -5,6 +5,7 @@ import { SHARE_LINK } from '@/config';
 import { shareMessage } from '@/platform/share';
 import { setLogSinks } from '@/service/debugLog';
 import type { Banner, Market } from '@/service/records';
+import type { Wire } from '../../../test/wire';
 import { HomeScreen } from './HomeScreen';
 import { signedInProfile } from '../../../test/serviceHarness';
 import { currentRoute } from '../../../test/renderWithProviders';
@@ -22,11 +23,11 @@ const PATHS = {
   version: '/api/getAppVersion',
 } as const;
 
-const markets: Market[] = [
+const markets: Wire<Market[]> = [
   { id: 3, name: 'Kalyan Day', game_name_bengali: 'কল্যাণ দিন', image: '', min_bet_single: 10 },
   { id: 'm-9', name: 'Milan Night', game_name_bengali: 'মিলন রাত', image: '', max_bet_jodi: '500' },
 ];
-const banners: Banner[] = [{ image: '' }, { image: '' }, { image: '' }];
+const banners: Wire<Banner[]> = [{ image: '' }, { image: '' }, { image: '' }];
 const profile = {
   ...signedInProfile,
   settings: {
@@ -131,12 +132,25 @@ describe('market cards', () => {
     expect(screen.getAllByText('Play')).toHaveLength(2);
   });
 
-  test('"Play" opens the bazi list with the whole market record', async () => {
+  test('"Play" opens the bazi list with the whole market record, decoded', async () => {
     const { navigation } = show();
     fireEvent.press(await screen.findByRole('button', { name: 'Play Milan Night' }));
     expect(await screen.findByText('Next screen')).toBeTruthy();
     expect(currentRoute(navigation)?.name).toBe('GameList');
-    expect(currentRoute(navigation)?.params).toEqual({ itemData: markets[1] });
+    expect(currentRoute(navigation)?.params).toEqual({
+      itemData: {
+        id: 'm-9',
+        name: 'Milan Night',
+        game_name_bengali: 'মিলন রাত',
+        image: '',
+        min_bet_single: 0,
+        max_bet_single: 0,
+        min_bet_patti: 0,
+        max_bet_patti: 0,
+        min_bet_jodi: 0,
+        max_bet_jodi: 500,
+      },
+    });
   });
 
   test.each([

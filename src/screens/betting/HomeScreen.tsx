@@ -8,7 +8,7 @@ import { useWindowSize } from '@/platform/windowMetrics';
 import { debugLog } from '@/service/debugLog';
 import { useGetAllMatchQuery, useGetSliderQuery } from '@/service/marketApi';
 import { useGetAppVersionQuery } from '@/service/profileApi';
-import { listOf, type Market } from '@/service/records';
+import type { Banner, Market } from '@/service/records';
 import { useProfile } from '@/service/useProfile';
 import { AppHeader } from '@/ui/controls/AppHeader';
 import { LoadingView } from '@/ui/controls/LoadingView';
@@ -29,7 +29,8 @@ import { MarqueeText } from './HomeScreen/MarqueeText';
 import { useAutoSlide } from './HomeScreen/useAutoSlide';
 import { useReloadFlag } from './HomeScreen/useReloadFlag';
 
-const isMarketRecord = (value: unknown): value is Market => !!value && typeof value === 'object';
+const NO_BANNERS: readonly Banner[] = [];
+const NO_MARKETS: readonly Market[] = [];
 
 /** The first tab: welcome lines, banners, shortcuts and the day's markets. */
 export function HomeScreen() {
@@ -41,11 +42,8 @@ export function HomeScreen() {
   const { width } = useWindowSize();
   const sized = useMemo(() => sizedStyles(width), [width]);
 
-  const banners = useMemo(() => listOf(slider.currentData), [slider.currentData]);
-  const markets = useMemo(
-    () => listOf(matches.currentData).filter(isMarketRecord),
-    [matches.currentData],
-  );
+  const banners = slider.currentData ?? NO_BANNERS;
+  const markets = matches.currentData ?? NO_MARKETS;
 
   const sliderRef = useRef<BannerSliderHandle>(null);
   useAutoSlide(banners, (index) => sliderRef.current?.showPage(index));

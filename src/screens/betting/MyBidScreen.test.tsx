@@ -48,7 +48,7 @@ function ResultTabProbe() {
   useForegroundRefetch(() => {
     void refetch();
   });
-  return <Text>Result tab: {data?.data?.length ?? 0}</Text>;
+  return <Text>Result tab: {data?.length ?? 0}</Text>;
 }
 
 const historyRoute = {

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { BidChoice, GameTypeRecord } from '@/service/records';
+import type { Wire } from '../../../test/wire';
 import { setLogSinks } from '@/service/debugLog';
 import { PlayGame } from './PlayGame';
 import { signedInProfile } from '../../../test/serviceHarness';
@@ -26,7 +27,7 @@ const market = {
   max_bet_jodi: 900,
 };
 
-const choice = (label: keyof typeof GAME_TYPES): BidChoice => ({
+const choice = (label: keyof typeof GAME_TYPES): Wire<BidChoice> => ({
   game_id: 7,
   item: {
     id: 41,

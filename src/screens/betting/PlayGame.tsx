@@ -6,6 +6,7 @@ import type { MainStackParamList } from '@/navigation/types';
 import { hasRoute } from '@/navigation/registeredRoutes';
 import { KeyboardStickyView } from '@/platform/keyboard';
 import { debugLog } from '@/service/debugLog';
+import { decodeBidChoice } from '@/service/decode/choices';
 import { createIdempotencyKeeper } from '@/service/idempotency';
 import { usePlayGameMutation } from '@/service/marketApi';
 import { AppButton } from '@/ui/controls/AppButton';
@@ -16,22 +17,13 @@ import { useSingleFlight } from '@/ui/hooks/useSingleFlight';
 import { showToast } from '@/ui/showToast';
 import { COLORS } from '@/ui/theme';
 import { BidInputField } from './PlayGame/BidInputField';
-import {
-  buildPlayGameBody,
-  findOutOfRange,
-  limitsFor,
-  placingMessage,
-  type PlayGameItemData,
-} from './PlayGame/bidSheet';
+import { buildPlayGameBody, findOutOfRange, limitsFor, placingMessage } from './PlayGame/bidSheet';
 import { createLeaveHold } from './PlayGame/leaveHold';
 import { placingResult } from './PlayGame/placingResult';
 import { getJodiNumbersByKey, getPattiNumbersByKey, single } from './PlayGame/numberTables';
 import { SelectNumber } from './PlayGame/SelectNumber';
 import { createSheetStore } from './PlayGame/sheetStore';
 import { TotalLine } from './PlayGame/TotalLine';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 const NO_NUMBERS: readonly string[] = [];
 
@@ -47,11 +39,11 @@ function numbersFor(label: string, group: string): readonly string[] {
 export function PlayGame() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const { params } = useRoute<RouteProp<MainStackParamList, 'PlayGame'>>();
-  const itemData: PlayGameItemData | undefined =
-    params?.itemData && typeof params.itemData === 'object' ? params.itemData : undefined;
-  const label = textOf(itemData?.games_type?.label);
-  const closeTime = textOf(itemData?.item?.close_time);
-  const { min, max } = limitsFor(itemData?.itemData, itemData?.games_type?.id);
+  // The route's record, read once: the sheet renders on its own store, not the screen.
+  const [itemData] = useState(() => decodeBidChoice(params?.itemData));
+  const label = itemData.games_type?.label ?? '';
+  const closeTime = itemData.item.close_time;
+  const { min, max } = limitsFor(itemData.itemData, itemData.games_type);
   const hasGroups = label === 'Jodi' || label === 'Patti';
 
   // The sheet lives as long as the screen; fields and the total subscribe to it.

@@ -2,6 +2,7 @@ import { processColor } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { BidHistoryEntry } from '@/service/records';
+import type { Wire } from '../../../test/wire';
 import { COLORS } from '@/ui/theme';
 import { ViewMyBid } from './ViewMyBid';
 import { signedInProfile } from '../../../test/serviceHarness';
@@ -24,7 +25,7 @@ const asked = () =>
     .filter((request) => request.path.startsWith('/api/showHistory/'))
     .map((request) => decodeURIComponent(request.path.split('?')[0].split('/').pop() ?? ''));
 
-const bid = (digits: string, more: Partial<BidHistoryEntry> = {}): BidHistoryEntry => ({
+const bid = (digits: string, more: Wire<BidHistoryEntry> = {}): Wire<BidHistoryEntry> => ({
   updated_at: '2026-01-05T09:37:00Z',
   result_status: '0',
   name: 'OPEN',

@@ -7,7 +7,8 @@ import type { HistoryFlag } from '@/service/marketApi';
 import { AppHeader } from '@/ui/controls/AppHeader';
 import { Wraper } from '@/ui/controls/Wraper';
 import { COLORS } from '@/ui/theme';
-import { isListedMarket, marketText } from './MyBidScreen/bidMarkets';
+import { decodeMarket } from '@/service/decode/market';
+import { isListedMarket } from './MyBidScreen/bidMarkets';
 import { BidList } from './ViewMyBid/BidList';
 import { FilterRow } from './ViewMyBid/FilterRow';
 import { FIRST_FILTER } from './ViewMyBid/historyCards';
@@ -15,7 +16,8 @@ import { FIRST_FILTER } from './ViewMyBid/historyCards';
 /** The player's bids in one market, one game type at a time, with their results. */
 export function ViewMyBid() {
   const { params } = useRoute<RouteProp<MainStackParamList, 'ViewMyBid'>>();
-  const market = isListedMarket(params?.itemData) ? params.itemData : undefined;
+  const given = decodeMarket(params?.itemData);
+  const market = given && isListedMarket(given) ? given : undefined;
   const [flag, setFlag] = useState<HistoryFlag>(FIRST_FILTER);
 
   return (
@@ -28,7 +30,7 @@ export function ViewMyBid() {
         style={styles.band}
       >
         <Text style={styles.bandText} numberOfLines={1}>
-          {marketText(market?.name)}
+          {market?.name ?? ''}
         </Text>
       </LinearGradient>
       <FilterRow selected={flag} onSelect={setFlag} />

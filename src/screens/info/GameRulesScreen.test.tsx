@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { marketApi } from '@/service/marketApi';
 import type { RateGroup } from '@/service/records';
+import type { Wire } from '../../../test/wire';
 import type { Handler, ScriptedAnswer } from '../../../test/scriptedServer';
 import { setupServiceHarness } from '../../../test/setupServiceHarness';
 import { GameRulesScreen } from './GameRulesScreen';
@@ -21,7 +22,7 @@ const profile = {
   settings: { rules: RULES_HTML },
 };
 
-const groups: RateGroup[] = [
+const groups: Wire<RateGroup[]> = [
   {
     name: 'Sunrise Bazar',
     rates: [

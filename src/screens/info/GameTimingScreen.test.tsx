@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import type { GameTime } from '@/service/records';
+import type { Wire } from '../../../test/wire';
 import { signedInProfile } from '../../../test/serviceHarness';
 import type { TimingGroup } from './GameTimingScreen/groupTimings';
 import type { Handler } from '../../../test/scriptedServer';
@@ -12,7 +13,7 @@ const TIMES_PATH = '/api/gameTimes';
 
 const h = setupServiceHarness({ token: 'tok', profile: signedInProfile });
 
-const time = (gameName: string, name: string, open: string, result?: string): GameTime => ({
+const time = (gameName: string, name: string, open: string, result?: string): Wire<GameTime> => ({
   gameName,
   name,
   open_time: open,
@@ -20,7 +21,7 @@ const time = (gameName: string, name: string, open: string, result?: string): Ga
 });
 
 // Two games whose entries are interleaved, and a third one.
-const interleaved: GameTime[] = [
+const interleaved: Wire<GameTime[]> = [
   time('Sunrise Bazar', 'OPEN', '9:00 AM', '1:15 PM'),
   time('Lucky Eight', '1st Bazi', '9:00 AM', '10:40 AM'),
   time('Sunrise Bazar', 'CLOSE', '9:00 AM', '6:15 PM'),

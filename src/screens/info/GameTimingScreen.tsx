@@ -21,7 +21,7 @@ export function GameTimingScreen() {
   const { data: answer, isLoading, isError, refetch } = useGetGameTimesQuery(FIRST_PAGE);
   // A failed request leaves `answer` empty: the header over an empty list, which says so
   // and asks again on a tap only.
-  const groups = useMemo(() => groupTimings(answer?.data, FIRST_PAGE.limit), [answer]);
+  const groups = useMemo(() => groupTimings(answer ?? []), [answer]);
   const hasFailed = isError && answer === undefined;
   const retry = useCallback(() => void refetch(), [refetch]);
 

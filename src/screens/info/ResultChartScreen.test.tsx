@@ -5,14 +5,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactTestInstance } from 'react-test-renderer';
 import { setLogSinks } from '@/service/debugLog';
 import type { ChartEntry, Market } from '@/service/records';
+import type { Wire } from '../../../test/wire';
 import { COLORS } from '@/ui/theme';
 import { ResultChartScreen } from './ResultChartScreen';
 import { signedInProfile } from '../../../test/serviceHarness';
 import type { Handler } from '../../../test/scriptedServer';
 import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
-const openClose: Market = { id: 3, name: 'Sunrise Bazar', game_name_bengali: 'সানরাইজ বাজার' };
-const named: Market = { id: 8, name: 'Lucky Eight', game_name_bengali: 'লাকি এইট' };
+const openClose: Wire<Market> = {
+  id: 3,
+  name: 'Sunrise Bazar',
+  game_name_bengali: 'সানরাইজ বাজার',
+};
+const named: Wire<Market> = { id: 8, name: 'Lucky Eight', game_name_bengali: 'লাকি এইট' };
 const CHART_PATH = { 3: '/api/chartDetail/3', 8: '/api/chartDetail/8' } as const;
 
 const entry = (
@@ -84,7 +89,7 @@ const showLauncher = () =>
   });
 const showChart = (market: unknown) =>
   h.show(ResultChartScreen, { name: 'ViewResult', params: { itemData: market } });
-const open = async (market: Market) => {
+const open = async (market: Wire<Market>) => {
   fireEvent.press(await screen.findByRole('button', { name: `Open ${market.name}` }));
 };
 const goBack = async () => {

@@ -10,7 +10,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { MainStackParamList } from '@/navigation/types';
 import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
 import { useGetChartDetailQuery } from '@/service/marketApi';
-import type { Market } from '@/service/records';
+import { decodeMarket, hasMarketId } from '@/service/decode/market';
 import { checkpattiorjodiOrOpenAndClose } from '@/ui/chartLayout';
 import { AppHeader } from '@/ui/controls/AppHeader';
 import { RetryLine } from '@/ui/controls/RetryLine';
@@ -25,18 +25,15 @@ import { useDrawerSwipeOff } from './ResultChartScreen/useDrawerSwipeOff';
 export const CHART_PAGE = 1;
 export const CHART_LIMIT = 20;
 
-const isMarket = (value: unknown): value is Market =>
-  !!value &&
-  typeof value === 'object' &&
-  (typeof (value as Market).id === 'number' || typeof (value as Market).id === 'string');
-
 /** A market's recent results by day: a table for OPEN / CLOSE markets, cards otherwise. */
 export function ResultChartScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<RouteProp<MainStackParamList, 'ViewResult'>>();
-  const market = isMarket(params?.itemData) ? params.itemData : undefined;
+  // The market the result list handed over; one without an id has no chart to ask for.
+  const given = decodeMarket(params?.itemData);
+  const market = given && hasMarketId(given) ? given : undefined;
   const hasMarket = market !== undefined;
-  const marketName = typeof market?.name === 'string' ? market.name : '';
+  const marketName = market?.name ?? '';
 
   useDrawerSwipeOff(navigation);
 
@@ -44,7 +41,7 @@ export function ResultChartScreen() {
     { id: market?.id ?? '', page: CHART_PAGE, limit: CHART_LIMIT },
     { skip: !hasMarket, refetchOnMountOrArgChange: true },
   );
-  const chart = useChartView(data, fulfilledTimeStamp, CHART_LIMIT);
+  const chart = useChartView(data, fulfilledTimeStamp);
   const [mode, setMode] = useState<DrawMode>('single/patti');
 
   // Back in the foreground the chart is asked again behind a spinner, which stays until

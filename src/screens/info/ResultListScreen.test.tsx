@@ -2,7 +2,9 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { marketApi } from '@/service/marketApi';
+import { decodeMarket } from '@/service/decode/market';
 import type { Market } from '@/service/records';
+import type { Wire } from '../../../test/wire';
 import { ResultListScreen } from './ResultListScreen';
 import { signedInProfile } from '../../../test/serviceHarness';
 import { currentRoute } from '../../../test/renderWithProviders';
@@ -14,7 +16,7 @@ jest.mock('@/ui/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const RESULTS_PATH = '/api/allMatchResult';
 
-const markets: Market[] = [
+const markets: Wire<Market[]> = [
   { id: 3, name: 'Sunrise Bazar', game_name_bengali: 'সানরাইজ বাজার', image: '' },
   { id: '8', name: 'Lucky Eight', game_name_bengali: 'লাকি এইট', image: '', min_bet_jodi: 10 },
 ];
@@ -67,7 +69,7 @@ describe('the result cards', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'VIEW Lucky Eight' }));
     expect(await screen.findByText('Chart probe')).toBeTruthy();
     expect(currentRoute(navigation)?.name).toBe('ViewResult');
-    expect(currentRoute(navigation)?.params).toEqual({ itemData: markets[1] });
+    expect(currentRoute(navigation)?.params).toEqual({ itemData: decodeMarket(markets[1]) });
   });
 
   test('pressing the card outside "VIEW" only shrinks it while held, and opens nothing', async () => {

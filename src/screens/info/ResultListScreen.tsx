@@ -4,19 +4,17 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import type { MainStackParamList } from '@/navigation/types';
 import { useForegroundRefetch } from '@/platform/appState/useForegroundRefetch';
 import { useGetAllMatchResultQuery } from '@/service/marketApi';
-import { listOf, type Market } from '@/service/records';
+import { hasMarketId } from '@/service/decode/market';
+import type { Market, MarketId } from '@/service/records';
 import { AppHeader } from '@/ui/controls/AppHeader';
 import { RetryLine } from '@/ui/controls/RetryLine';
 import { Wraper } from '@/ui/controls/Wraper';
 import { COLORS } from '@/ui/theme';
 import { ResultCard } from './ResultListScreen/ResultCard';
 
-const isMarket = (value: unknown): value is Market =>
-  !!value &&
-  typeof value === 'object' &&
-  (typeof (value as Market).id === 'number' || typeof (value as Market).id === 'string');
+type ChartMarket = Market & { id: MarketId };
 
-const keyOf = (market: Market, index: number) => `${String(market.id)}-${index}`;
+const keyOf = (market: ChartMarket, index: number) => `${String(market.id)}-${index}`;
 
 /** The "Result" tab: one card per market; "VIEW" opens the market's result chart. */
 export function ResultListScreen() {
@@ -24,7 +22,7 @@ export function ResultListScreen() {
   // The "My Bid" tab reads the same entry.
   const { data, isFetching, isError, refetch } = useGetAllMatchResultQuery();
   // A failed fetch keeps the cards of the last answer (`data` is the last good one).
-  const markets = useMemo(() => listOf(data).filter(isMarket), [data]);
+  const markets = useMemo(() => (data ?? []).filter(hasMarketId), [data]);
 
   useForegroundRefetch(() => {
     void refetch();
@@ -37,7 +35,7 @@ export function ResultListScreen() {
     (market: Market) => navigation.navigate('ViewResult', { itemData: market }),
     [navigation],
   );
-  const renderCard = useCallback<ListRenderItem<Market>>(
+  const renderCard = useCallback<ListRenderItem<ChartMarket>>(
     ({ item }) => <ResultCard market={item} onView={openChart} />,
     [openChart],
   );

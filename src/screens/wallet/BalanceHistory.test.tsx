@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { BalanceHistoryEntry } from '@/service/records';
+import type { Wire } from '../../../test/wire';
 import { COLORS } from '@/ui/theme';
 import { BalanceHistory } from './BalanceHistory';
 import type { RecordedRequest } from '../../../test/scriptedServer';
@@ -70,7 +71,7 @@ describe('the more-pages rule: on while the page is below total_pages', () => {
 
 describe('the cards', () => {
   // The tests run in Asia/Kolkata (UTC+05:30): the date line is local time.
-  const entries: BalanceHistoryEntry[] = [
+  const entries: Wire<BalanceHistoryEntry[]> = [
     { title: 'Bid won', created_at: '2026-01-05T09:37:00Z', point: 90, amount: '90' },
     { title: 'Bid placed', created_at: '2026-01-05T18:35:00Z', point: '10', amount: -10 },
     { title: 'Adjustment', created_at: '2026-03-01 08:00:00', point: 0, amount: 0 },

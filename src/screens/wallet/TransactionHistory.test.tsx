@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { TransactionEntry } from '@/service/records';
+import type { Wire } from '../../../test/wire';
 import { COLORS } from '@/ui/theme';
 import { TransactionHistory } from './TransactionHistory';
 import type { RecordedRequest } from '../../../test/scriptedServer';
@@ -71,7 +72,7 @@ describe('the more-pages rule: only a full page of 10 lets the list go on', () =
 });
 
 describe('the cards', () => {
-  const transactions: TransactionEntry[] = [
+  const transactions: Wire<TransactionEntry[]> = [
     {
       title: 'Recharge',
       status: '0',

@@ -7,8 +7,8 @@ import {
   profileFormKey,
   profileFormOf,
   saveResult,
-  type SaveOutcome,
 } from './profileForm';
+import { decodedOutcome, type RawOutcome } from '../../../../test/replies';
 
 describe('filling the form from the profile', () => {
   test.each<[string, ProfileUser, ReturnType<typeof profileFormOf>]>([
@@ -88,7 +88,7 @@ test('the body: name and email as typed, the mobile number never; the picture la
 });
 
 describe('the notice for an answer', () => {
-  test.each<[string, SaveOutcome, string, string, boolean]>([
+  test.each<[string, RawOutcome, string, string, boolean]>([
     ['accepted', { data: { status: true, msg: 'Saved' } }, 'Success', 'Saved', true],
     ['accepted as 1', { data: { status: 1, msg: 'Saved' } }, 'Success', 'Saved', true],
     ['refused', { data: { status: false, msg: 'Taken' } }, 'Error', 'Taken', false],
@@ -103,7 +103,7 @@ describe('the notice for an answer', () => {
     ],
     ['no answer', { error: { status: 'FETCH_ERROR' } }, 'Error', 'Something went wrong', false],
   ])('%s', (_label, outcome, title, text, isAccepted) => {
-    expect(saveResult(outcome)).toEqual({
+    expect(saveResult(decodedOutcome(outcome))).toEqual({
       notice: { title, text, kind: isAccepted ? 'success' : 'danger' },
       isAccepted,
     });

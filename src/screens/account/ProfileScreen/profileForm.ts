@@ -93,8 +93,6 @@ export type Notice = { title: string; text: string; kind: ToastKind };
 
 export type SaveOutcome = { data: ServiceReply } | { error: unknown };
 
-const replyText = (reply: ServiceReply): string => (typeof reply.msg === 'string' ? reply.msg : '');
-
 /** The notice for the service's answer to a save, and whether it was accepted. */
 export function saveResult(outcome: SaveOutcome): { notice: Notice; isAccepted: boolean } {
   const failed = {
@@ -103,17 +101,15 @@ export function saveResult(outcome: SaveOutcome): { notice: Notice; isAccepted: 
   };
   if ('error' in outcome) return failed;
   const reply = outcome.data;
-  // A 2xx answer without a reply in it is no answer.
-  if (!reply || typeof reply !== 'object') return failed;
   if (isAccepted(reply)) {
     return {
-      notice: { title: 'Success', text: replyText(reply), kind: 'success' },
+      notice: { title: 'Success', text: reply.msg, kind: 'success' },
       isAccepted: true,
     };
   }
   // A refusal without words still says that it failed.
   return {
-    notice: { title: 'Error', text: replyText(reply) || PROFILE_TEXTS.general, kind: 'danger' },
+    notice: { title: 'Error', text: reply.msg || PROFILE_TEXTS.general, kind: 'danger' },
     isAccepted: false,
   };
 }

@@ -16,8 +16,6 @@ export type GameCardProps = {
   onOpen: (index: number) => void;
 };
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 const PRESSED_SCALE = 0.95;
 
 /** One bazi: picture with the status badge, names, times, and the action button. */
@@ -27,9 +25,8 @@ export function GameCardView({ bazi, index, marketName, onOpen }: GameCardProps)
   const { width } = useWindowSize();
   const sized = useMemo(() => sizedStyles(width), [width]);
   const look = statusLook(bazi.statusKey);
-  const baziName = textOf(bazi.name);
-  const picture = textOf(bazi.image);
-  const times = `${textOf(bazi.open_time)} - ${textOf(bazi.close_time)}`;
+  const { name: baziName, image: picture } = bazi;
+  const times = `${bazi.open_time} - ${bazi.close_time}`;
 
   const springTo = (toValue: number) =>
     Animated.spring(scale, { toValue, friction: 5, useNativeDriver: USE_NATIVE_DRIVER }).start();

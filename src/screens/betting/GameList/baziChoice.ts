@@ -1,5 +1,5 @@
 // The record a bazi card hands to the game types.
-import type { Bazi, BaziChoice, Market } from '@/service/records';
+import type { Bazi, BaziChoice, Market, MarketId } from '@/service/records';
 import type { WithStatus } from '@/domain/schedule';
 
 export type ShownBazi = WithStatus<Bazi>;
@@ -10,7 +10,7 @@ export type ShownBazi = WithStatus<Bazi>;
  * Undefined when there is no such card.
  */
 export function buildBaziChoice(
-  market: Market,
+  market: Market & { id: MarketId },
   list: readonly ShownBazi[],
   index: number,
 ): BaziChoice | undefined {

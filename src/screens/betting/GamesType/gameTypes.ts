@@ -11,6 +11,6 @@ const ALL_TYPES: readonly GameTypeRecord[] = [GAME_TYPES.single, GAME_TYPES.patt
 const LAST_BAZI_TYPES: readonly GameTypeRecord[] = [GAME_TYPES.single, GAME_TYPES.patti];
 
 /** Single and Patti for the market's last bazi; Single, Patti and Jodi for every other. */
-export function offeredGameTypes(isLastGame: unknown): readonly GameTypeRecord[] {
-  return isLastGame === true ? LAST_BAZI_TYPES : ALL_TYPES;
+export function offeredGameTypes(isLastGame: boolean): readonly GameTypeRecord[] {
+  return isLastGame ? LAST_BAZI_TYPES : ALL_TYPES;
 }

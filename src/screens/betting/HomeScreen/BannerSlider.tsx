@@ -21,12 +21,9 @@ type Props = {
   ref?: React.Ref<BannerSliderHandle>;
 };
 
-const pictureOf = (banner: Banner): string =>
-  banner && typeof banner.image === 'string' ? banner.image.trim() : '';
-
 function BannerPage({ banner, sized }: { banner: Banner; sized: SizedStyles }) {
   const [hasFailed, setFailed] = useState(false);
-  const picture = pictureOf(banner);
+  const picture = banner.image;
   return (
     <View style={[styles.page, sized.page]}>
       {picture && !hasFailed ? (
@@ -104,7 +101,7 @@ export function BannerSlider({ banners, ref }: Props) {
         contentContainerStyle={sized.track}
       >
         {banners.map((banner, index) => (
-          <BannerPage key={`${index}-${pictureOf(banner)}`} banner={banner} sized={sized} />
+          <BannerPage key={`${index}-${banner.image}`} banner={banner} sized={sized} />
         ))}
       </Animated.ScrollView>
       <View style={styles.dots}>

@@ -10,14 +10,10 @@ type Props = {
   onPlay: (market: Market) => void;
 };
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** One market: picture, names and the "Play" button; only the button reacts. */
 function MarketCardView({ market, onPlay }: Props) {
   const [hasPictureFailed, setPictureFailed] = useState(false);
-  const name = textOf(market.name);
-  const secondLine = textOf(market.game_name_bengali);
-  const picture = textOf(market.image).trim();
+  const { name, game_name_bengali: secondLine, image: picture } = market;
   return (
     <Wraper marginBottom={12} borderRadius={14}>
       <View style={styles.card}>

@@ -7,7 +7,6 @@ import type { Market } from '@/service/records';
 import { images } from '@/ui/images';
 import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { COLORS } from '@/ui/theme';
-import { marketText } from './bidMarkets';
 
 type Props = {
   market: Market;
@@ -26,9 +25,7 @@ function BidMarketCardView({ market, onOpen }: Props) {
   const [hasPictureFailed, setPictureFailed] = useState(false);
   const { width } = useWindowSize();
   const sized = useMemo(() => sizedStyles(width), [width]);
-  const name = marketText(market.name);
-  const secondLine = marketText(market.game_name_bengali);
-  const picture = marketText(market.image).trim();
+  const { name, game_name_bengali: secondLine, image: picture } = market;
 
   const springTo = (toValue: number) =>
     Animated.spring(scale, { toValue, friction: 5, useNativeDriver: USE_NATIVE_DRIVER }).start();

@@ -1,3 +1,4 @@
+import { decodeMarkets } from '@/service/decode/market';
 import { bidMarkets } from './bidMarkets';
 
 describe('bidMarkets', () => {
@@ -13,7 +14,7 @@ describe('bidMarkets', () => {
       'Kalyan',
       { id: 0, name: 'zero is an id' },
     ];
-    expect(bidMarkets({ data } as never).map((market) => market.name)).toEqual([
+    expect(bidMarkets(decodeMarkets({ data })).map((market) => market.name)).toEqual([
       'Kalyan',
       'Milan',
       'zero is an id',
@@ -26,6 +27,6 @@ describe('bidMarkets', () => {
     ['a null list', { data: null }],
     ['a list of another type', { data: { id: 1 } }],
   ])('%s gives no markets', (_name, answer) => {
-    expect(bidMarkets(answer as never)).toEqual([]);
+    expect(bidMarkets(answer === undefined ? undefined : decodeMarkets(answer))).toEqual([]);
   });
 });

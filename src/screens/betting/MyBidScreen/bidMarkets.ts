@@ -1,18 +1,13 @@
-// The markets the "My Bid" tab lists, read defensively from the service's answer.
-import type { ListAnswer, Market } from '@/service/records';
+// The markets the "My Bid" tab lists: those with an id a bid history can be asked with.
+import type { Market, MarketId } from '@/service/records';
 
-/** A record that can open a history: an object whose `id` is a number or a non-empty text. */
-export function isListedMarket(value: unknown): value is Market {
-  if (!value || typeof value !== 'object') return false;
-  const { id } = value as { id?: unknown };
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+export type ListedMarket = Market & { id: MarketId };
+
+/** A market that can open a history: its `id` is a number or a non-empty text. */
+export const isListedMarket = (market: Market): market is ListedMarket =>
+  market.id !== null && market.id !== '';
+
+/** The answer's markets in the service's order that can open a history. */
+export function bidMarkets(markets: readonly Market[] | undefined): ListedMarket[] {
+  return (markets ?? []).filter(isListedMarket);
 }
-
-/** The answer's markets in the service's order; none when the answer holds no list. */
-export function bidMarkets(answer: ListAnswer<unknown> | undefined): Market[] {
-  const data = answer?.data;
-  return Array.isArray(data) ? data.filter(isListedMarket) : [];
-}
-
-/** A text field of a market, or "" when it is missing or of another type. */
-export const marketText = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,3 +1,6 @@
+import { decodeBidChoice, decodeGameType } from '@/service/decode/choices';
+import { decodeMarket } from '@/service/decode/market';
+import { GAME_TYPES } from '../GamesType/gameTypes';
 import {
   type BidSheet,
   amountText,
@@ -8,7 +11,6 @@ import {
   leaveFieldMessage,
   limitsFor,
   placingMessage,
-  readLimit,
   sanitizeAmountText,
   sheetTotal,
 } from './bidSheet';
@@ -173,30 +175,13 @@ describe('limits', () => {
   });
 });
 
-describe('readLimit', () => {
-  test.each([
-    ['10', 10],
-    ['25abc', 25],
-    [' 5', 5],
-    ['0010', 10],
-    ['12.9', 12],
-    [12.7, 12],
-    [500, 500],
-    [0, 0],
-    [-3, 0],
-    [NaN, 0],
-    [Infinity, 0],
-    ['', 0],
-    ['abc10', 0],
-    ['-5', 0],
-    [undefined, 0],
-    [null, 0],
-    [true, 0],
-    [{}, 0],
-  ])('%p → %i', (value, expected) => {
-    expect(readLimit(value)).toBe(expected);
-  });
-});
+// Markets and route records go through the decoders first, as they do in the app.
+const gameTypeOf = (id: unknown) =>
+  decodeGameType(Object.values(GAME_TYPES).find((type) => type.id === id) ?? { id });
+const limitsOf = (market: unknown, id: unknown) =>
+  limitsFor(decodeMarket(market ?? {}) ?? decodeMarket({})!, gameTypeOf(id));
+const bodyOf = (itemData: unknown, sheet: BidSheet) =>
+  buildPlayGameBody(decodeBidChoice(itemData), sheet);
 
 describe('limitsFor', () => {
   const market = {
@@ -218,13 +203,13 @@ describe('limitsFor', () => {
     ['toString', { min: 0, max: 0 }],
     [undefined, { min: 0, max: 0 }],
   ])('game type %p → %p', (id, expected) => {
-    expect(limitsFor(market, id)).toEqual(expected);
+    expect(limitsOf(market, id)).toEqual(expected);
   });
 
   test('a missing market gives 0 and 0', () => {
-    expect(limitsFor(undefined, 'single')).toEqual({ min: 0, max: 0 });
-    expect(limitsFor(null, 'jodi')).toEqual({ min: 0, max: 0 });
-    expect(limitsFor({}, 'jodi')).toEqual({ min: 0, max: 0 });
+    expect(limitsOf(undefined, 'single')).toEqual({ min: 0, max: 0 });
+    expect(limitsOf(null, 'jodi')).toEqual({ min: 0, max: 0 });
+    expect(limitsOf({}, 'jodi')).toEqual({ min: 0, max: 0 });
   });
 });
 
@@ -243,7 +228,7 @@ describe('buildPlayGameBody', () => {
       { digit: '31', amount: 10 },
       { digit: '58', amount: 50 },
     ];
-    const body = buildPlayGameBody(itemData, sheet);
+    const body = bodyOf(itemData, sheet);
     expect(body).toEqual({
       game_id: 3,
       game_type: 'open_game',
@@ -257,11 +242,11 @@ describe('buildPlayGameBody', () => {
   });
 
   test('an empty sheet is sent with no entries and noOfBet 0', () => {
-    expect(buildPlayGameBody(itemData, [])).toMatchObject({ bet_detail: [], noOfBet: 0 });
+    expect(bodyOf(itemData, [])).toMatchObject({ bet_detail: [], noOfBet: 0 });
   });
 
   test('text ids are sent as they are', () => {
-    const body = buildPlayGameBody({ ...itemData, game_id: '3', item: { id: 'b41' } }, []);
+    const body = bodyOf({ ...itemData, game_id: '3', item: { id: 'b41' } }, []);
     expect(body).toMatchObject({ game_id: '3', bazi_id: 'b41' });
   });
 
@@ -271,7 +256,7 @@ describe('buildPlayGameBody', () => {
     ['a null bazi', { ...itemData, item: null }],
     ['a bazi id of another type', { ...itemData, item: { id: { x: 1 } } }],
   ])('%s: bazi_id ""', (_label, data) => {
-    expect(buildPlayGameBody(data, []).bazi_id).toBe('');
+    expect(bodyOf(data, []).bazi_id).toBe('');
   });
 
   test.each([
@@ -279,11 +264,11 @@ describe('buildPlayGameBody', () => {
     ['a game type without id', { ...itemData, games_type: { label: 'Jodi' } }],
     ['a numeric game type id', { ...itemData, games_type: { id: 7 } }],
   ])('%s: game ""', (_label, data) => {
-    expect(buildPlayGameBody(data, []).game).toBe('');
+    expect(bodyOf(data, []).game).toBe('');
   });
 
   test('no route record at all still gives a body', () => {
-    expect(buildPlayGameBody(undefined, [])).toEqual({
+    expect(bodyOf(undefined, [])).toEqual({
       game_id: '',
       game_type: 'open_game',
       bazi_id: '',

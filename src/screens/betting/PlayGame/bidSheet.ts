@@ -2,33 +2,11 @@
 // in the order their numbers first received points. Every function returns a new sheet
 // (or the same one when nothing changes) and never changes its input.
 
-import type { BetDetail, Market, PlayGameBody } from '@/service/records';
+import type { BetDetail, BidChoice, GameTypeRecord, Market, PlayGameBody } from '@/service/records';
 
 export type BidSheet = readonly BetDetail[];
 
 export type BetLimits = { min: number; max: number };
-
-/** The market fields this sheet reads: its bet limits, as number or numeric text. */
-export type MarketLimits = Pick<
-  Partial<Market>,
-  | 'min_bet_single'
-  | 'max_bet_single'
-  | 'min_bet_patti'
-  | 'max_bet_patti'
-  | 'min_bet_jodi'
-  | 'max_bet_jodi'
->;
-
-/**
- * The route record the sheet is opened with (a `BidChoice`), only the fields read here,
- * typed loosely: a record that arrives malformed is read through fallbacks.
- */
-export type PlayGameItemData = {
-  game_id?: unknown;
-  item?: { id?: unknown; close_time?: unknown } | null;
-  games_type?: { id?: unknown; label?: unknown } | null;
-  itemData?: MarketLimits | null;
-};
 
 /** The amount field holds at most this many digits. */
 export const MAX_AMOUNT_DIGITS = 5;
@@ -99,58 +77,26 @@ export function findOutOfRange(sheet: BidSheet, limits: BetLimits): BetDetail | 
   return sheet.find((e) => !isWithinLimits(e.amount, limits));
 }
 
-const LEADING_DIGITS = /^\s*(\d+)/;
-
-/**
- * A bet limit from the market: the whole number at the start of its text (leading
- * blanks skipped, " 5" → 5); numbers are floored. Missing, empty, negative or
- * non-numeric values give 0.
- */
-export function readLimit(value: unknown): number {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
-  }
-  if (typeof value !== 'string') return 0;
-  const m = LEADING_DIGITS.exec(value);
-  if (!m) return 0;
-  const n = Number(m[1]);
-  return Number.isFinite(n) ? n : 0;
-}
-
 const LIMIT_FIELDS = {
   single: ['min_bet_single', 'max_bet_single'],
   single_patti: ['min_bet_patti', 'max_bet_patti'],
   jodi: ['min_bet_jodi', 'max_bet_jodi'],
-} as const satisfies Record<string, readonly [keyof MarketLimits, keyof MarketLimits]>;
+} as const satisfies Record<GameTypeRecord['id'], readonly [keyof Market, keyof Market]>;
 
-type GameTypeId = keyof typeof LIMIT_FIELDS;
-
-const isGameTypeId = (id: unknown): id is GameTypeId =>
-  typeof id === 'string' && Object.prototype.hasOwnProperty.call(LIMIT_FIELDS, id);
-
-/** The market's limits for a game type id ("single", "single_patti", "jodi"); {0, 0} otherwise. */
-export function limitsFor(market: MarketLimits | null | undefined, gameTypeId: unknown): BetLimits {
-  if (!market || typeof market !== 'object' || !isGameTypeId(gameTypeId)) {
-    return { min: 0, max: 0 };
-  }
-  const [minField, maxField] = LIMIT_FIELDS[gameTypeId];
-  return { min: readLimit(market[minField]), max: readLimit(market[maxField]) };
+/** The market's limits for the chosen game type; 0 and 0 without one. */
+export function limitsFor(market: Market, gameType: GameTypeRecord | null): BetLimits {
+  if (!gameType) return { min: 0, max: 0 };
+  const [minField, maxField] = LIMIT_FIELDS[gameType.id];
+  return { min: market[minField], max: market[maxField] };
 }
 
-const idOrEmpty = (value: unknown): number | string =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : '';
-
-/** The `playGame` body for the sheet as it stands. Missing ids are sent as "". */
-export function buildPlayGameBody(
-  itemData: PlayGameItemData | null | undefined,
-  sheet: BidSheet,
-): PlayGameBody {
-  const gameId = itemData?.games_type?.id;
+/** The `playGame` body for the sheet as it stands; a route without a game type sends "". */
+export function buildPlayGameBody(choice: BidChoice, sheet: BidSheet): PlayGameBody {
   return {
-    game_id: idOrEmpty(itemData?.game_id),
+    game_id: choice.game_id,
     game_type: 'open_game',
-    bazi_id: idOrEmpty(itemData?.item?.id),
-    game: typeof gameId === 'string' ? gameId : '',
+    bazi_id: choice.item.id,
+    game: choice.games_type?.id ?? '',
     bet_detail: sheet.map(({ digit, amount }) => ({ digit, amount })),
     noOfBet: sheet.length,
   };

@@ -1,9 +1,10 @@
-import { placingResult, type Outcome } from './placingResult';
+import { placingResult } from './placingResult';
+import { decodedOutcome, type RawOutcome } from '../../../../test/replies';
 
 const UNCONFIRMED = 'Could not confirm your bids. Check My Bid before playing again.';
 
 describe('placingResult', () => {
-  test.each<[string, Outcome, string, string, boolean]>([
+  test.each<[string, RawOutcome, string, string, boolean]>([
     ['accepted', { data: { status: true, msg: 'Placed' } }, 'Success!', 'Placed', true],
     ['refused', { data: { status: false, msg: 'Bazi closed' } }, 'Error!', 'Bazi closed', false],
     ['refused without words', { data: { status: false } }, 'Error!', 'Something went wrong', false],
@@ -25,7 +26,7 @@ describe('placingResult', () => {
     ['a dropped connection', { error: { status: 'FETCH_ERROR' } }, 'Error!', UNCONFIRMED, false],
     ['no answer in time', { error: { status: 'TIMEOUT_ERROR' } }, 'Error!', UNCONFIRMED, false],
   ])('%s: %s %p', (_label, outcome, title, text, isAccepted) => {
-    expect(placingResult(outcome)).toEqual({
+    expect(placingResult(decodedOutcome(outcome))).toEqual({
       notice: { title, text, kind: isAccepted ? 'success' : 'danger' },
       isAccepted,
     });

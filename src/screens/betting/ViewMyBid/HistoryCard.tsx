@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { RowGradient } from '@/ui/controls/RowGradient';
 import { COLORS } from '@/ui/theme';
+import type { BidHistoryEntry } from '@/service/records';
 import { historyCardRows, type HistoryCardRows } from './historyCards';
 
 /** One bid: its date and result badge, then the bazi, the number and the points. */
@@ -38,7 +39,7 @@ function ValueRow({ label, value }: { label: string; value: string }) {
 export const HistoryCard = memo(HistoryCardView);
 
 /** The card of one record of the answer; renders again only when its record changes. */
-export const BidRow = memo(function BidRow({ entry }: { entry: object }) {
+export const BidRow = memo(function BidRow({ entry }: { entry: BidHistoryEntry }) {
   return <HistoryCardView rows={historyCardRows(entry)} />;
 });
 

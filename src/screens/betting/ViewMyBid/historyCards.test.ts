@@ -1,5 +1,18 @@
 import { AA_TEXT, contrast, gradientAt } from '../../../../test/contrast';
-import { bidDate, historyCardRows, statusBadge, STATUS_BADGES } from './historyCards';
+import { bidHistoryEntryOf, dateValue } from '@/service/decode/history';
+import { fieldsOf } from '@/service/decode/primitives';
+import {
+  bidDate as bidDateOf,
+  historyCardRows as rowsOf,
+  statusBadge as badgeOf,
+  STATUS_BADGES,
+} from './historyCards';
+
+// The service's values go through the decoder first, as they do in the app.
+const entryOf = (value: unknown) => bidHistoryEntryOf(fieldsOf(value));
+const statusBadge = (code: unknown) => badgeOf(entryOf({ result_status: code }).result_status);
+const bidDate = (value: unknown) => bidDateOf(dateValue(value));
+const historyCardRows = (value: unknown) => rowsOf(entryOf(value));
 
 describe('statusBadge: the result code compared as text', () => {
   test.each([

@@ -1,10 +1,10 @@
 // The bid history as its cards show it: the filters, the status badge of each result
-// code, the date line and the three value rows, read defensively from the service's record.
+// code, the date line and the three value rows of a decoded record.
 import type { HistoryFlag } from '@/service/marketApi';
 import type { BidHistoryEntry } from '@/service/records';
 import { COLORS } from '@/ui/colors';
 import { balanceText } from '@/ui/controls/AppHeader';
-import { shownText, toDate } from '@/ui/format';
+import { toDate, type DateTimeValue } from '@/ui/format';
 
 /** The filters in the order of their buttons; each is sent to the service as written. */
 export const HISTORY_FILTERS = [
@@ -39,16 +39,9 @@ export const STATUS_BADGES = {
   },
 } as const satisfies Record<string, StatusBadge>;
 
-/**
- * The badge of a result code, compared as text ("1" and 1 both win). Every other value,
- * missing included, is still pending.
- */
-export function statusBadge(resultStatus: unknown): StatusBadge {
-  const code =
-    typeof resultStatus === 'string' || typeof resultStatus === 'number'
-      ? String(resultStatus)
-      : '';
-  switch (code) {
+/** The badge of a result code. Every other code, none included, is still pending. */
+export function statusBadge(resultStatus: string): StatusBadge {
+  switch (resultStatus) {
     case '1':
       return STATUS_BADGES.win;
     case '2':
@@ -65,7 +58,7 @@ export function statusBadge(resultStatus: unknown): StatusBadge {
  * zeros ("5/1/2026"), the short form of Indian English. Worked out from the date's fields
  * rather than Intl, whose locale data Hermes may lack. "" when the value is not a date.
  */
-export function bidDate(value: unknown): string {
+export function bidDate(value: DateTimeValue): string {
   const date = toDate(value);
   if (!date) return '';
   return `${date.getDate()}/${date.getMonth() + 1}/${String(date.getFullYear()).padStart(4, '0')}`;
@@ -82,13 +75,12 @@ export type HistoryCardRows = {
 };
 
 /** What one card shows for one record of the answer. */
-export function historyCardRows(entry: unknown): HistoryCardRows {
-  const record: BidHistoryEntry = entry && typeof entry === 'object' ? entry : {};
+export function historyCardRows(record: BidHistoryEntry): HistoryCardRows {
   return {
     date: bidDate(record.updated_at),
     badge: statusBadge(record.result_status),
-    bazi: shownText(record.name) || MISSING,
-    digits: shownText(record.digits) || MISSING,
+    bazi: record.name || MISSING,
+    digits: record.digits || MISSING,
     amount: balanceText(record.total_amount),
   };
 }

@@ -1,4 +1,8 @@
+import { decodeRateGroups } from '@/service/decode/market';
+import { text, textOnly } from '@/service/decode/primitives';
 import { rateCardsOf, rateLabel, rateValue } from './rateCards';
+
+// The service's values go through the decoder's rules first, as they do in the app.
 
 test.each([
   ['single', 'Single Digit'],
@@ -11,7 +15,7 @@ test.each([
   [undefined, ''],
   [3, ''],
 ])('the label of %p is %p', (game, label) => {
-  expect(rateLabel(game)).toBe(label);
+  expect(rateLabel(textOnly(game))).toBe(label);
 });
 
 test.each([
@@ -25,7 +29,7 @@ test.each([
   [Number.NaN, '₹10 ➜ ₹'],
   [{ rate: 95 }, '₹10 ➜ ₹'],
 ])('the value of %p is %p', (gameRate, value) => {
-  expect(rateValue(gameRate)).toBe(value);
+  expect(rateValue(text(gameRate))).toBe(value);
 });
 
 describe('rateCardsOf', () => {
@@ -35,7 +39,7 @@ describe('rateCardsOf', () => {
     ['a list of another type', { data: { 0: { name: 'A' } } }],
     ['a null list', { data: null }],
   ])('%s gives no cards at all', (_name, answer) => {
-    expect(rateCardsOf(answer)).toBeUndefined();
+    expect(rateCardsOf(decodeRateGroups(answer))).toBeUndefined();
   });
 
   test('groups in answer order, rates in order, notes only when they say something', () => {
@@ -55,7 +59,7 @@ describe('rateCardsOf', () => {
         { rates: 'none', comment: 5 },
       ],
     };
-    expect(rateCardsOf(answer)).toEqual([
+    expect(rateCardsOf(decodeRateGroups(answer))).toEqual([
       {
         name: 'Sunrise Bazar',
         lines: [
@@ -67,11 +71,11 @@ describe('rateCardsOf', () => {
       },
       { name: 'Lucky Eight', lines: [], note: 'Pairs with the next bazi.' },
       { name: 'Odd', lines: [{ label: '', value: '₹10 ➜ ₹7000' }], note: '' },
-      { name: '', lines: [], note: '' },
+      { name: '', lines: [], note: '5' },
     ]);
   });
 
   test('an empty list gives no cards, which is an answer', () => {
-    expect(rateCardsOf({ data: [] })).toEqual([]);
+    expect(rateCardsOf(decodeRateGroups({ data: [] }))).toEqual([]);
   });
 });

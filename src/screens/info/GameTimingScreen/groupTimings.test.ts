@@ -1,4 +1,8 @@
+import { decodeGameTimes } from '@/service/decode/market';
 import { groupTimings, type TimingGroup } from './groupTimings';
+
+// The answers go through the decoder first, as they do in the app.
+const grouped = (data: unknown) => groupTimings(decodeGameTimes({ data }));
 
 const entry = (gameName: unknown, name: string, open = '9:00 AM', result = '1:15 PM') => ({
   gameName,
@@ -71,12 +75,12 @@ const cases: [string, unknown, TimingGroup[]][] = [
 ];
 
 test.each(cases)('%s', (_name, data, expected) => {
-  expect(groupTimings(data)).toEqual(expected);
+  expect(grouped(data)).toEqual(expected);
 });
 
 test('the answer records are not changed', () => {
   const data = [entry('A', 'a1'), entry('A', 'a2')];
   const copy = JSON.parse(JSON.stringify(data));
-  groupTimings(data);
+  grouped(data);
   expect(data).toEqual(copy);
 });

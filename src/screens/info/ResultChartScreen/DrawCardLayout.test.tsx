@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { groupByDate } from './chartGroups';
+import { decodeChart } from '@/service/decode/chart';
+import { readChartReply } from './chartGroups';
 import { DrawCardLayout } from './DrawCardLayout';
 
 // The pulse runs in JavaScript here, so the cards' scale can be read back.
@@ -12,12 +13,17 @@ const rows = [
   ...['470', '580'].map((last_no) => ({ created_at: 'B', bazi_name: 'x', last_no })),
 ];
 
+const groupsOf = (data: unknown[]) => {
+  const reading = readChartReply(decodeChart({ data }));
+  return reading.isRead ? reading.chart.groups : [];
+};
+
 afterEach(() => jest.useRealTimers());
 
 test('every card, blanks included, pulses with one scale: 1.08 at 1200 ms, 1 at 2400 ms; nothing runs once gone', () => {
   jest.useFakeTimers();
   const { unmount } = render(
-    <DrawCardLayout groups={groupByDate(rows)} mode="single/patti" onModeChange={() => {}} />,
+    <DrawCardLayout groups={groupsOf(rows)} mode="single/patti" onModeChange={() => {}} />,
   );
   const scales = () =>
     screen

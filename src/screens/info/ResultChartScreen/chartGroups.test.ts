@@ -1,12 +1,16 @@
+import { decodeChart } from '@/service/decode/chart';
 import type { ChartEntry } from '@/service/records';
 import {
   cardDigits,
   groupByDate,
   jodiEntries,
   PLACEHOLDER_ENTRY,
-  readChartReply,
+  readChartReply as readDecoded,
   type DateGroup,
 } from './chartGroups';
+
+// Replies go through the decoder first, as they do in the app.
+const readChartReply = (reply: unknown) => readDecoded(decodeChart(reply));
 
 const row = (created_at: string, bazi_name: string, last_no: string, middle_no = 'XX') => ({
   created_at,
@@ -71,8 +75,9 @@ describe('groupByDate', () => {
     const rows = [
       { created_at: '22-12-2026', first_no: 7, middle_no: null, last_no: 250, bazi_name: 3 },
       { first_no: '1', last_no: '128' },
-    ] as unknown as ChartEntry[];
-    expect(groupByDate(rows)).toEqual([
+    ];
+    const reading = readChartReply({ data: rows });
+    expect(reading.isRead && reading.chart.groups).toEqual([
       { date: '22-12-2026', entries: [{ first_no: '7', middle_no: '', last_no: '250' }] },
       { date: '', entries: [{ first_no: '1', middle_no: '', last_no: '128' }] },
     ]);
@@ -96,7 +101,6 @@ describe('readChartReply', () => {
       isRead: true,
       chart: { groups: [{ date: '22-12-2026', entries: [cell(rows[0])] }], rows },
     });
-    expect(reading.isRead && reading.chart.rows).toBe(rows);
   });
 
   test.each([

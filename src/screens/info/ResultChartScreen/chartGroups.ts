@@ -1,6 +1,6 @@
 // The result chart's model: the rows of a chart reply gathered into days, every day padded
 // with blank entries to the size of the largest one.
-import type { ChartEntry } from '@/service/records';
+import type { ChartAnswer, ChartEntry } from '@/service/records';
 
 /** One result as the chart draws it; every number is text, "" when the row had none. */
 export type ChartCell = {
@@ -32,20 +32,10 @@ const BLANK_VALUES: ReadonlySet<string> = new Set(['X', 'XX', 'XXX']);
 
 export const EMPTY_CHART: ChartView = { groups: [], rows: undefined };
 
-/** A text field as text: numbers are written out, anything else is "". */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function cellOf(row: ChartEntry): ChartCell {
-  const cell: ChartCell = {
-    first_no: textOf(row.first_no),
-    middle_no: textOf(row.middle_no),
-    last_no: textOf(row.last_no),
-  };
-  if (typeof row.bazi_name === 'string') cell.bazi_name = row.bazi_name;
+  const { first_no, middle_no, last_no, bazi_name } = row;
+  const cell: ChartCell = { first_no, middle_no, last_no };
+  if (bazi_name !== null) cell.bazi_name = bazi_name;
   return cell;
 }
 
@@ -57,7 +47,7 @@ function cellOf(row: ChartEntry): ChartCell {
 export function groupByDate(rows: readonly ChartEntry[]): DateGroup[] {
   const byDate = new Map<string, ChartCell[]>();
   for (const row of rows) {
-    const date = textOf(row.created_at);
+    const date = row.created_at;
     const entries = byDate.get(date);
     if (entries) entries.push(cellOf(row));
     else byDate.set(date, [cellOf(row)]);
@@ -73,32 +63,10 @@ export function groupByDate(rows: readonly ChartEntry[]): DateGroup[] {
   }));
 }
 
-const isRow = (value: unknown): value is ChartEntry =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/**
- * Reads a chart reply. A reply without `data` is an empty chart; `data` that is not a list
- * of row records cannot be read, and the caller keeps the chart it shows. Only the first
- * `limit` rows count, the number the request asked for: a service that sends more does not
- * make the chart draw them.
- */
-export function readChartReply(reply: unknown, limit = Number.POSITIVE_INFINITY): ChartReading {
-  const data = isRow(reply) ? (reply as { data?: unknown }).data : undefined;
-  if (data === undefined || data === null) {
-    return { isRead: true, chart: { groups: [], rows: [] } };
-  }
-  if (!Array.isArray(data)) {
-    const kind = typeof data;
-    const article = /^[aeiou]/.test(kind) ? 'an' : 'a';
-    return { isRead: false, error: new TypeError(`chart data is ${article} ${kind}, not a list`) };
-  }
-  const asked = data.length > limit ? data.slice(0, limit) : data;
-  const wrongAt = asked.findIndex((row) => !isRow(row));
-  if (wrongAt >= 0) {
-    return { isRead: false, error: new TypeError(`chart row ${wrongAt} is not a record`) };
-  }
-  const rows = asked as ChartEntry[];
-  return { isRead: true, chart: { groups: groupByDate(rows), rows } };
+/** The chart of a decoded answer; one that could not be read is an error to log. */
+export function readChartReply(answer: ChartAnswer): ChartReading {
+  if (!answer.isRead) return { isRead: false, error: new TypeError(answer.reason) };
+  return { isRead: true, chart: { groups: groupByDate(answer.rows), rows: answer.rows } };
 }
 
 /** The text a number card shows: the placeholder marks "X", "XX" and "XXX" show as blank. */

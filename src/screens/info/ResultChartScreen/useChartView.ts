@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '@/service/debugLog';
+import type { ChartAnswer } from '@/service/records';
 import { EMPTY_CHART, readChartReply, type ChartView } from './chartGroups';
 
 type Seen = {
@@ -12,12 +13,11 @@ type Seen = {
 
 function take(
   previous: ChartView,
-  reply: unknown,
+  reply: ChartAnswer | undefined,
   answeredAt: number | undefined,
-  limit: number,
 ): Seen {
-  if (answeredAt === undefined) return { answeredAt, chart: previous };
-  const reading = readChartReply(reply, limit);
+  if (answeredAt === undefined || reply === undefined) return { answeredAt, chart: previous };
+  const reading = readChartReply(reply);
   return reading.isRead
     ? { answeredAt, chart: reading.chart }
     : { answeredAt, chart: previous, failure: { error: reading.error } };
@@ -25,18 +25,16 @@ function take(
 
 /**
  * The chart to show: rebuilt from every reply that arrives (`answeredAt` is the time it
- * arrived) from its first `limit` rows, the number asked for, and kept as it was when a
- * reply cannot be read, which is logged.
+ * arrived), and kept as it was when a reply cannot be read, which is logged.
  */
 export function useChartView(
-  reply: unknown,
+  reply: ChartAnswer | undefined,
   answeredAt: number | undefined,
-  limit: number,
 ): ChartView {
-  const [seen, setSeen] = useState<Seen>(() => take(EMPTY_CHART, reply, answeredAt, limit));
+  const [seen, setSeen] = useState<Seen>(() => take(EMPTY_CHART, reply, answeredAt));
   if (answeredAt !== seen.answeredAt) {
     // A new reply: worked out while rendering, so a cached chart shows in the first frame.
-    setSeen(take(seen.chart, reply, answeredAt, limit));
+    setSeen(take(seen.chart, reply, answeredAt));
   }
   const { failure } = seen;
   useEffect(() => {

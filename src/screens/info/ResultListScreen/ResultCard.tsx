@@ -10,15 +10,11 @@ type Props = { market: Market; onView: (market: Market) => void };
 const PRESSED_SCALE = 0.97;
 const RELEASE_FRICTION = 5;
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** One market with results: picture, names and "VIEW"; only "VIEW" opens anything. */
 function ResultCardView({ market, onView }: Props) {
   const [scale] = useState(() => new Animated.Value(1));
   const [hasPictureFailed, setPictureFailed] = useState(false);
-  const name = textOf(market.name);
-  const secondLine = textOf(market.game_name_bengali);
-  const picture = textOf(market.image).trim();
+  const { name, game_name_bengali: secondLine, image: picture } = market;
 
   const springTo = (toValue: number, friction?: number) =>
     Animated.spring(scale, { toValue, friction, useNativeDriver: USE_NATIVE_DRIVER }).start();

@@ -8,6 +8,7 @@ import {
   minimumDeposit,
   totalPayoutLine,
 } from './depositForm';
+import { decodedOutcome } from '../../../../test/replies';
 
 describe('the total payout', () => {
   test.each([
@@ -140,7 +141,7 @@ describe('the answer', () => {
     [{ error: { status: 'FETCH_ERROR' } }, 'Error!', UNCONFIRMED, false],
     [{ error: { status: 'TIMEOUT_ERROR' } }, 'Error!', UNCONFIRMED, false],
   ])('%j: %s %p', (outcome, title, text, isAccepted) => {
-    expect(depositResult(outcome)).toEqual({
+    expect(depositResult(decodedOutcome(outcome))).toEqual({
       notice: { title, text, kind: isAccepted ? 'success' : 'danger' },
       isAccepted,
     });

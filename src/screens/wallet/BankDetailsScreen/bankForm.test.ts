@@ -6,6 +6,7 @@ import {
   withdrawDetailBody,
   type BankForm,
 } from './bankForm';
+import { decodedOutcome } from '../../../../test/replies';
 
 const filled: BankForm = {
   BankName: 'State Bank',
@@ -131,6 +132,6 @@ describe('updateResult', () => {
       false,
     ],
   ])('%s', (_label, outcome, notice, isAccepted) => {
-    expect(updateResult(outcome)).toEqual({ notice, isAccepted });
+    expect(updateResult(decodedOutcome(outcome))).toEqual({ notice, isAccepted });
   });
 });

@@ -83,9 +83,6 @@ export type Notice = { title: string; text: string; kind: ToastKind };
 
 export type Outcome = { data: ServiceReply } | { error: unknown };
 
-const replyText = (reply: ServiceReply | undefined): string =>
-  typeof reply?.msg === 'string' ? reply.msg : '';
-
 /** The notice for the service's answer to an update, and whether it was accepted. */
 export function updateResult(outcome: Outcome): { notice: Notice; isAccepted: boolean } {
   if ('error' in outcome) {
@@ -97,13 +94,13 @@ export function updateResult(outcome: Outcome): { notice: Notice; isAccepted: bo
   const reply = outcome.data;
   if (isAccepted(reply)) {
     return {
-      notice: { title: 'Success', text: replyText(reply), kind: 'success' },
+      notice: { title: 'Success', text: reply.msg, kind: 'success' },
       isAccepted: true,
     };
   }
   // A refusal without words still says that it failed.
   return {
-    notice: { title: 'Error', text: replyText(reply) || BANK_TEXTS.general, kind: 'danger' },
+    notice: { title: 'Error', text: reply.msg || BANK_TEXTS.general, kind: 'danger' },
     isAccepted: false,
   };
 }

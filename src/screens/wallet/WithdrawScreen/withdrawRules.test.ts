@@ -8,6 +8,7 @@ import {
   withdrawWindow,
   type WithdrawAttempt,
 } from './withdrawRules';
+import { decodedOutcome } from '../../../../test/replies';
 
 /** A local clock reading on one day, from "HH:MM" or "HH:MM:SS". */
 const at = (clock: string) => {
@@ -187,7 +188,7 @@ describe('withdrawResult: every notice of an answer', () => {
       false,
     ],
   ])('%s', (_label, outcome, notice, isAccepted) => {
-    expect(withdrawResult(outcome)).toEqual({ notice, isAccepted });
+    expect(withdrawResult(decodedOutcome(outcome))).toEqual({ notice, isAccepted });
   });
 });
 

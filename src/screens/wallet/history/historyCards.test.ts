@@ -1,16 +1,26 @@
 import { COLORS } from '@/ui/theme';
 import { AA_TEXT, contrast } from '../../../../test/contrast';
+import { balanceEntryOf, figure, transactionOf } from '@/service/decode/history';
+import { fieldsOf } from '@/service/decode/primitives';
 import {
   badgeBackground,
-  balanceCard,
+  balanceCard as balanceCardOf,
   MISSING_FIGURE,
-  signedAmount,
-  transactionCard,
-  transactionDate,
-  transactionStatus,
+  signedAmount as signedAmountOf,
+  transactionCard as transactionCardOf,
+  transactionDate as transactionDateOf,
+  transactionStatus as transactionStatusOf,
   TRANSACTION_STATUSES,
   UNKNOWN_STATUS,
 } from './historyCards';
+
+// The service's records go through the decoders first, as they do in the app.
+const transaction = (value: unknown) => transactionOf(fieldsOf(value));
+const signedAmount = (value: unknown) => signedAmountOf(figure(value));
+const transactionStatus = (status: unknown) => transactionStatusOf(transaction({ status }).status);
+const transactionDate = (value: unknown) => transactionDateOf(transaction(value));
+const transactionCard = (value: unknown) => transactionCardOf(transaction(value));
+const balanceCard = (value: unknown) => balanceCardOf(balanceEntryOf(fieldsOf(value)));
 
 describe('signedAmount', () => {
   test.each([

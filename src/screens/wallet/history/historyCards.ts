@@ -1,6 +1,5 @@
-// What the two wallet histories show: for each entry the texts and colours of its card.
-// Every field is read defensively: a missing or wrong-typed value gives a fallback, never
-// a crash.
+// What the two wallet histories show: for each decoded entry the texts and colours of its
+// card.
 import type { BalanceHistoryEntry, TransactionEntry } from '@/service/records';
 import { formatDateTime, formatDateTransaction } from '@/ui/format';
 import { COLORS } from '@/ui/theme';
@@ -39,19 +38,12 @@ export type HistoryCard = {
   badge?: { label: string; color: string; background: string };
 };
 
-/** A text or a finite number as text; anything else is undefined. */
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /**
  * An amount as the histories show it: zero or more after a "+", below zero as sent (with
  * its own minus). Text that reads as no number shows nothing.
  */
-export function signedAmount(value: unknown): SignedAmount {
-  const text = textOf(value)?.trim();
+export function signedAmount(value: string | null): SignedAmount {
+  const text = value?.trim();
   const amount = text ? Number(text) : NaN;
   if (text === undefined || !Number.isFinite(amount)) return { text: '', tone: 'none' };
   // -0 counts as zero; a sign the service already wrote is not doubled ("+5", "-0").
@@ -65,8 +57,8 @@ export function amountColor(tone: AmountTone): string {
   return COLORS.gray;
 }
 
-/** The review status of a transaction: "0", "1" or "2" as text, anything else "Unknown". */
-export function transactionStatus(status: unknown): StatusLabel {
+/** The review status of a transaction: "0", "1" or "2", anything else "Unknown". */
+export function transactionStatus(status: string): StatusLabel {
   if (status === '0' || status === '1' || status === '2') return TRANSACTION_STATUSES[status];
   return UNKNOWN_STATUS;
 }
@@ -74,22 +66,19 @@ export function transactionStatus(status: unknown): StatusLabel {
 /** The badge background: the status colour at 20 % opacity. */
 export const badgeBackground = (color: string): string => `${color}33`;
 
-const dateValue = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? value : undefined;
-
 /** A recharge shows its time exactly as sent; every other title the UTC time. */
 export function transactionDate(entry: TransactionEntry): string {
-  if (entry.title === 'Recharge') return textOf(entry.created_at) ?? '';
-  return formatDateTransaction(dateValue(entry.created_at));
+  if (entry.title === 'Recharge') return entry.created_at === null ? '' : String(entry.created_at);
+  return formatDateTransaction(entry.created_at);
 }
 
 export function transactionCard(entry: TransactionEntry): HistoryCard {
   const status = transactionStatus(entry.status);
   const amount = signedAmount(entry.amount);
   return {
-    title: textOf(entry.title) ?? '',
+    title: entry.title,
     date: transactionDate(entry),
-    figure: `Balance: ${textOf(entry.balance) ?? MISSING_FIGURE}`,
+    figure: `Balance: ${entry.balance ?? MISSING_FIGURE}`,
     amount: amount.text,
     amountColor: amountColor(amount.tone),
     dotColor: status.color,
@@ -105,9 +94,9 @@ export function balanceCard(entry: BalanceHistoryEntry): HistoryCard {
   const amount = signedAmount(entry.amount);
   const color = amountColor(amount.tone);
   return {
-    title: textOf(entry.title) ?? '',
-    date: formatDateTime(dateValue(entry.created_at)),
-    figure: `Points: ${textOf(entry.point) ?? MISSING_FIGURE}`,
+    title: entry.title,
+    date: formatDateTime(entry.created_at),
+    figure: `Points: ${entry.point ?? MISSING_FIGURE}`,
     amount: amount.text,
     amountColor: color,
     dotColor: color,

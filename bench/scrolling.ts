@@ -14,6 +14,9 @@
 //   SCROLL_PROFILE_DIR=.tmp/scroll npx tsx bench/scrolling.ts  also writes a CPU profile of each
 //                                                              scroll there (with source maps;
 //                                                              open it in DevTools' Performance)
+//   SCROLL_TRACE_DIR=.tmp/trace npx tsx bench/scrolling.ts    a timeline trace of each scroll
+//                                                              (layout, paint, timers, frames)
+//   SCROLL_LISTS=Bid npx tsx bench/scrolling.ts    only the lists whose names contain the text
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

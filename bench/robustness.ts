@@ -13,9 +13,6 @@ import type { RobustnessLine } from '../test/robustness';
 
 const root = path.resolve(__dirname, '..');
 const runs = process.env.FC_RUNS ?? '2000';
-// Each property stops trying new answers after this long, so that the part stays within
-// minutes on a busy machine: how many it tried by then is a figure of the machine.
-const TIME_LIMIT_MS = 75_000;
 const reportFile = path.join(root, '.tmp', 'bench-robustness.jsonl');
 
 fs.mkdirSync(path.dirname(reportFile), { recursive: true });
@@ -31,9 +28,6 @@ const run = spawnSync(
     // Half the cores: a worker grows by up to a gigabyte over 2000 renders (the test
     // renderer keeps a little of each), and all at once ran the machine out of memory.
     '--maxWorkers=50%',
-    // Far above the property's own limit: on a loaded machine one answer of thousands of
-    // entries can take a minute, and a test timed out would leave its property running.
-    `--testTimeout=${TIME_LIMIT_MS + 300_000}`,
   ],
   {
     cwd: root,
@@ -43,7 +37,6 @@ const run = spawnSync(
       ...process.env,
       FC_RUNS: runs,
       FC_REPORT: reportFile,
-      FC_TIME_LIMIT_MS: String(TIME_LIMIT_MS),
     },
   },
 );
@@ -55,12 +48,11 @@ const lines: RobustnessLine[] = fs.existsSync(reportFile)
       .filter((line) => line.trim() !== '')
       .map((line) => JSON.parse(line) as RobustnessLine)
   : [];
-lines.sort((a, b) => a.file.localeCompare(b.file));
+lines.sort((a, b) => a.check.localeCompare(b.check));
 
 for (const line of lines) {
-  const screen = line.file.replace(/\.robust\.test\.tsx$/, '');
   reportRow({
-    figure: `robustness: ${screen}, generated answers tried`,
+    figure: `robustness: ${line.check}, generated answers tried`,
     value: line.isFailed
       ? `fault: ${line.cause} with ${line.counterexample}`.replace(/\s+/g, ' ')
       : `${line.tried} of ${line.planned}, no fault`,

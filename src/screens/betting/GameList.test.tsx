@@ -132,6 +132,14 @@ describe('the cards', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1); // the header's back control
     expect(screen.queryByText('CLOSED')).toBeNull();
   });
+
+  test('a market id holding half of a surrogate pair asks with U+FFFD in its place and shows no cards', async () => {
+    // The path builder threw a URIError and the store logged an unhandled error.
+    show({ itemData: { id: '\ud83d' } });
+    await h.settle();
+    expect(h.server.requestsTo('/api/getbazi/%EF%BF%BD')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: /NOW|WAIT|CLOSED/ })).toBeNull();
+  });
 });
 
 describe('reloads', () => {

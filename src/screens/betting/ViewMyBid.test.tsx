@@ -167,6 +167,14 @@ describe('the history cards', () => {
     await h.settle();
     expect(asked()).toEqual([]);
   });
+
+  test('a market id holding half of a surrogate pair asks with U+FFFD in its place and shows the fallback', async () => {
+    // The path builder threw a URIError and the store logged an unhandled error.
+    show({ itemData: { id: '\ud83d', name: 'Kalyan' } });
+    await h.settle();
+    expect(h.server.requestsTo('/api/showHistory/%EF%BF%BD/Single')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: RETRY })).toBeTruthy();
+  });
 });
 
 describe('paging', () => {

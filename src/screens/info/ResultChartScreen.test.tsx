@@ -172,6 +172,15 @@ describe('the OPEN / CLOSE table', () => {
     expect(screen.getByText('OPEN / CLOSE')).toBeTruthy();
     expect(h.server.requestsTo(CHART_PATH[3])).toHaveLength(0);
   });
+
+  test('a market id holding half of a surrogate pair asks with U+FFFD in its place and shows the empty table', async () => {
+    // The path builder threw a URIError and the store logged an unhandled error.
+    showChart({ id: '\ud83d' });
+    await h.settle();
+    expect(h.server.requestsTo('/api/chartDetail/%EF%BF%BD')).toHaveLength(1);
+    expect(screen.getByTestId('open-close-chart')).toBeTruthy();
+    expect(tableRows()).toEqual([]);
+  });
 });
 
 describe('an answer of more rows than asked for', () => {

@@ -67,11 +67,11 @@ describe('the cards', () => {
     expect(h.server.requestsTo(BAZI_PATH)).toHaveLength(1);
 
     jest.setSystemTime(at(10, 0, 0));
-    expect(await screen.findByText('LIVE NOW', {}, { timeout: 2500 })).toBeTruthy();
+    expect(await screen.findByText('LIVE NOW')).toBeTruthy();
     expect(screen.getByText('PLAY NOW')).toBeTruthy();
 
     jest.setSystemTime(at(11, 0, 1));
-    await waitFor(() => expect(screen.getAllByText('CLOSED')).toHaveLength(2), { timeout: 2500 });
+    await waitFor(() => expect(screen.getAllByText('CLOSED')).toHaveLength(2));
     // Worked out on the phone: the service was not asked again.
     expect(h.server.requestsTo(BAZI_PATH)).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 import { marketApi } from '@/service/marketApi';
+import { makeStore } from './store';
 import { profileApi } from '@/service/profileApi';
 import { setupServiceHarness } from '../../test/setupServiceHarness';
 
@@ -45,4 +46,15 @@ describe('telling subscribers', () => {
       unsubscribe();
     }
   });
+});
+
+test("RTK's check of plain data is on in the tests: a value that is not one is reported", () => {
+  // What it finds is a console.error, which fails the test it happens in. (Its sibling,
+  // the check for changes in place, finds little here: the cache is frozen as it is made.)
+  const store = makeStore();
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+  store.dispatch({ type: 'probe/added', payload: new Map() });
+  expect(reported.mock.calls.map(([text]) => String(text))).toEqual([
+    expect.stringMatching(/non-serializable/),
+  ]);
 });

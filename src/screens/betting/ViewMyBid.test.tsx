@@ -196,29 +196,16 @@ describe('paging', () => {
     });
   }
 
-  test('a full page of ten asks for the next at the end of the list; a shorter page ends it', async () => {
-    servePages();
-    show();
-    await h.settle();
-    expect(listed()).toHaveLength(10);
-    reachEnd();
-    await h.settle();
-    expect(listed()).toEqual(BIDS.map((b) => b.digits));
-    reachEnd();
-    await h.settle();
-    expect(h.server.requestsTo(pathOf('Single')).map((r) => r.path)).toEqual([
-      '/api/showHistory/3/Single?page=1&limit=10',
-      '/api/showHistory/3/Single?page=2&limit=10',
-    ]);
-  });
-
-  test('a failed page 2 keeps the ten shown and adds the footer line; only its tap asks again', async () => {
+  // The paging rule itself is the paged list's (src/ui/pagedList.test.ts): this shows the
+  // bid history wired to it, with its pages of ten.
+  test('a full page of ten asks for the next at the end; a failed page waits for its tap; a shorter page ends it', async () => {
     let isDown = true;
     servePages((page) =>
       page === 2 && isDown ? { status: 500, json: { msg: 'Down' } } : undefined,
     );
     show();
     await h.settle();
+    expect(listed()).toHaveLength(10);
     reachEnd();
     await h.settle();
     expect(listed()).toHaveLength(10);
@@ -228,37 +215,38 @@ describe('paging', () => {
     isDown = false;
     fireEvent.press(screen.getByRole('button', { name: RETRY_MORE }));
     await h.settle();
-    expect(listed()).toHaveLength(12);
+    expect(listed()).toEqual(BIDS.map((b) => b.digits));
     expect(screen.queryByText(RETRY_MORE)).toBeNull();
-    expect(pagesAsked()).toEqual([1, 2, 2]);
+    reachEnd();
+    await h.settle();
+    expect(h.server.requestsTo(pathOf('Single')).map((r) => r.path)).toEqual([
+      '/api/showHistory/3/Single?page=1&limit=10',
+      '/api/showHistory/3/Single?page=2&limit=10',
+      '/api/showHistory/3/Single?page=2&limit=10',
+    ]);
     expect(h.notices).toEqual([]);
   });
 
-  test.each([
-    ['HTTP 500', { status: 500, json: { msg: 'Server error' } }],
-    ['a dropped connection', { isDropped: true }],
-    ['HTTP 401', { status: 401, json: { msg: 'Unauthenticated' } }],
-  ] as [string, ScriptedAnswer][])(
-    'page 1 failing with %s shows the retry line and asks once per tap, never by itself',
-    async (_failure, failure) => {
-      let isDown = true;
-      servePages((page) => (page === 1 && isDown ? failure : undefined));
-      show();
-      const line = await screen.findByRole('button', { name: RETRY });
-      await h.settle();
-      expect(pagesAsked()).toEqual([1]);
-      expect(cards()).toHaveLength(0);
-      fireEvent.press(line);
-      await h.settle();
-      expect(pagesAsked()).toEqual([1, 1]);
-      isDown = false;
-      fireEvent.press(screen.getByRole('button', { name: RETRY }));
-      await h.settle();
-      expect(listed()).toHaveLength(10);
-      expect(pagesAsked()).toEqual([1, 1, 1]);
-      expect(h.notices).toEqual([]);
-    },
-  );
+  // Which answers are failures is the base query's rule, and when a list asks again is the
+  // paged list's (src/ui/pagedList.ts): one failure shows the screen wires them together.
+  test('page 1 cut off shows the retry line and asks once per tap, never by itself', async () => {
+    let isDown = true;
+    servePages((page) => (page === 1 && isDown ? { isDropped: true } : undefined));
+    show();
+    const line = await screen.findByRole('button', { name: RETRY });
+    await h.settle();
+    expect(pagesAsked()).toEqual([1]);
+    expect(cards()).toHaveLength(0);
+    fireEvent.press(line);
+    await h.settle();
+    expect(pagesAsked()).toEqual([1, 1]);
+    isDown = false;
+    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    await h.settle();
+    expect(listed()).toHaveLength(10);
+    expect(pagesAsked()).toEqual([1, 1, 1]);
+    expect(h.notices).toEqual([]);
+  });
 });
 
 describe('the filters', () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { BidHistoryEntry } from '@/service/records';
 import { COLORS } from '@/ui/theme';
 import { ViewMyBid } from './ViewMyBid';
+import { statusBadge } from './ViewMyBid/historyCards';
 import { signedInProfile } from '../../../test/serviceHarness';
 import type { RecordedRequest, ScriptedAnswer } from '../../../test/scriptedServer';
 import { fakeOnly } from '../../../test/fakeTimers';
@@ -104,18 +105,12 @@ describe('the history cards', () => {
     expect(h.notices).toEqual([]);
   });
 
-  test('each result code gets its badge and gradient', async () => {
-    const codes: [unknown, string, string[]][] = [
-      ['1', 'WIN', ['#1c8467', '#185a9d']],
-      ['2', 'LOSS', ['#d81b4a', '#c9341a']],
-      ['3', 'REJECTED', ['#616161', '#757575']],
-      ['0', 'PENDING', ['#f7971e', '#ffd200']],
-      [undefined, 'PENDING', ['#f7971e', '#ffd200']],
-      ['7', 'PENDING', ['#f7971e', '#ffd200']],
-    ];
+  test('each card draws the badge and gradient of its result code', async () => {
+    // Which code gets which badge is the card rules' (ViewMyBid/historyCards.test.ts).
+    const codes = ['1', '2', '3', '0', undefined, '7'];
     serveAll({
       Single: {
-        json: { data: codes.map(([code], i) => bid(String(i), { result_status: code as string })) },
+        json: { data: codes.map((code, i) => bid(String(i), { result_status: code as string })) },
       },
     });
     show();
@@ -128,7 +123,10 @@ describe('the history cards', () => {
       return [label.props.children, gradientAbove(label)];
     });
     expect(badges).toEqual(
-      codes.map(([, label, gradient]) => [label, gradient.map((colour) => processColor(colour))]),
+      codes.map((code) => {
+        const badge = statusBadge(code);
+        return [badge.label, badge.gradient.map((colour) => processColor(colour))];
+      }),
     );
   });
 

@@ -95,8 +95,8 @@ const chartRequests = (id: 3 | 8) => h.server.requestsTo(CHART_PATH[id]);
 
 /** The texts inside an element, in order, empty texts included. */
 const textsIn = (element: ReactTestInstance): string[] =>
-  element
-    .findAll((node) => (node.type as unknown) === 'Text')
+  within(element)
+    .queryAllByText(/^/)
     .map((node) => [node.props.children].flat().join(''));
 const sectionCards = () =>
   screen.queryAllByTestId('draw-section').map((section) =>

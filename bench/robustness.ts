@@ -79,7 +79,7 @@ void runAll().then((done) => {
     reportRow({
       figure: `robustness: ${line.check}, generated answers tried`,
       value: line.isFailed
-        ? `fault: ${line.cause} with ${line.counterexample}`.replace(/\s+/g, ' ')
+        ? `fault: ${line.cause} with ${line.counterexample} (${line.replay})`.replace(/\s+/g, ' ')
         : `${line.tried} of ${line.planned}, no fault`,
       goal: 'no fault',
       holds: !line.isFailed,

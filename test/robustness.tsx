@@ -298,8 +298,10 @@ export async function checkRobustness<A>(
     {
       numRuns: planned,
       // npm test tries the same answers on every run, so a red CI can be replayed; the
-      // longer run (FC_RUNS) explores new ones, and FC_SEED replays a reported seed.
+      // longer run (FC_RUNS) explores new ones, and FC_SEED (with FC_PATH, straight to the
+      // failing answer) replays a reported one.
       seed: propertySeed(),
+      path: process.env.FC_PATH || undefined,
     },
   );
   if (host) await cleanupAsync();
@@ -311,6 +313,9 @@ export async function checkRobustness<A>(
     isFailed: details.failed,
     counterexample: details.failed ? JSON.stringify(details.counterexample).slice(0, 300) : '',
     cause: details.failed ? String(details.errorInstance).slice(0, 500) : '',
+    replay: details.failed
+      ? `FC_RUNS=${process.env.FC_RUNS ?? ''} FC_SEED=${details.seed} FC_PATH=${details.counterexamplePath ?? ''}`
+      : '',
   });
   if (details.failed) throw new Error(fc.defaultReportMessage(details));
 }
@@ -342,6 +347,8 @@ export type RobustnessLine = {
   /** The shrunk answers of a fault, and what went wrong with them (both cut short). */
   counterexample: string;
   cause: string;
+  /** The settings that replay a fault: the runs, the seed and the path to the failing answer. */
+  replay: string;
 };
 
 function report(line: RobustnessLine): void {

@@ -5,85 +5,106 @@
 //
 //   npm run bench -- robustness
 //   FC_RUNS=500 npm run bench -- robustness
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { reportRow } from './rows';
 import type { RobustnessLine } from '../test/robustness';
+import { partFile, ROBUST_PARTS } from '../test/robust/parts';
 
 const root = path.resolve(__dirname, '..');
 const runs = process.env.FC_RUNS ?? '2000';
-// Each property stops trying new answers after this long, so that the part stays within
-// minutes on a busy machine: how many it tried by then is a figure of the machine.
-const TIME_LIMIT_MS = 75_000;
 const reportFile = path.join(root, '.tmp', 'bench-robustness.jsonl');
+// Half the cores, four at most: each Jest process grows by a gigabyte or two over 2000
+// renders of its screen, and more at once ran the machine out of memory.
+const AT_ONCE = Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)));
 
 fs.mkdirSync(path.dirname(reportFile), { recursive: true });
 fs.rmSync(reportFile, { force: true });
 
-const run = spawnSync(
-  'npx',
-  [
+type Run = { screen: string; status: number | null; output: string };
+
+/**
+ * One Jest process per screen: a test file's worker keeps a little of every render until
+ * the file ends, so the screens of one part run one by one, each in a fresh process.
+ */
+function runScreen(part: number, screen: string): Promise<Run> {
+  const args = [
     'jest',
     '--ci',
+    '--runInBand',
     '--testPathPattern',
-    '\\.robust\\.test\\.tsx$',
-    // Half the cores: a worker grows by up to a gigabyte over 2000 renders (the test
-    // renderer keeps a little of each), and all at once ran the machine out of memory.
-    '--maxWorkers=50%',
-    // Far above the property's own limit: on a loaded machine one answer of thousands of
-    // entries can take a minute, and a test timed out would leave its property running.
-    `--testTimeout=${TIME_LIMIT_MS + 300_000}`,
-  ],
-  {
-    cwd: root,
-    encoding: 'utf8',
-    maxBuffer: 64 << 20,
-    env: {
-      ...process.env,
-      FC_RUNS: runs,
-      FC_REPORT: reportFile,
-      FC_TIME_LIMIT_MS: String(TIME_LIMIT_MS),
-    },
-  },
-);
-
-const lines: RobustnessLine[] = fs.existsSync(reportFile)
-  ? fs
-      .readFileSync(reportFile, 'utf8')
-      .split('\n')
-      .filter((line) => line.trim() !== '')
-      .map((line) => JSON.parse(line) as RobustnessLine)
-  : [];
-lines.sort((a, b) => a.file.localeCompare(b.file));
-
-for (const line of lines) {
-  const screen = line.file.replace(/\.robust\.test\.tsx$/, '');
-  reportRow({
-    figure: `robustness: ${screen}, generated answers tried`,
-    value: line.isFailed
-      ? `fault: ${line.cause} with ${line.counterexample}`.replace(/\s+/g, ' ')
-      : `${line.tried} of ${line.planned}, no fault`,
-    goal: 'no fault',
-    holds: !line.isFailed,
+    partFile(part).replace(/\./g, '\\.'),
+    '--testNamePattern',
+    `^${screen} `,
+  ];
+  return new Promise((resolve) => {
+    const child = spawn('npx', args, {
+      cwd: root,
+      env: { ...process.env, FC_RUNS: runs, FC_REPORT: reportFile },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (status) => resolve({ screen, status, output }));
   });
 }
-const clean = lines.filter((line) => !line.isFailed);
-reportRow({
-  figure: 'robustness: screens that showed their fallbacks for every answer',
-  value: `${clean.length} of ${lines.length}`,
-  goal: `${lines.length} of ${lines.length}`,
-  holds: lines.length > 0 && clean.length === lines.length,
-});
-reportRow({
-  figure: 'robustness: generated answers tried in all',
-  value: String(lines.reduce((sum, line) => sum + line.tried, 0)),
-  goal: '',
-  holds: null,
-});
 
-if (run.status !== 0) {
-  // Jest's own account of what failed, for the log.
-  process.stdout.write(`${run.stdout}\n${run.stderr}`.split('\n').slice(-80).join('\n'));
+async function runAll(): Promise<Run[]> {
+  const queue = ROBUST_PARTS.flatMap((screens, index) =>
+    screens.map((screen) => ({ part: index + 1, screen })),
+  );
+  const done: Run[] = [];
+  const worker = async () => {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      done.push(await runScreen(next.part, next.screen));
+    }
+  };
+  await Promise.all(Array.from({ length: AT_ONCE }, worker));
+  return done;
 }
-process.exit(run.status === 0 ? 0 : 1);
+
+void runAll().then((done) => {
+  const lines: RobustnessLine[] = fs.existsSync(reportFile)
+    ? fs
+        .readFileSync(reportFile, 'utf8')
+        .split('\n')
+        .filter((line) => line.trim() !== '')
+        .map((line) => JSON.parse(line) as RobustnessLine)
+    : [];
+  lines.sort((a, b) => a.check.localeCompare(b.check));
+
+  for (const line of lines) {
+    reportRow({
+      figure: `robustness: ${line.check}, generated answers tried`,
+      value: line.isFailed
+        ? `fault: ${line.cause} with ${line.counterexample} (${line.replay})`.replace(/\s+/g, ' ')
+        : `${line.tried} of ${line.planned}, no fault`,
+      goal: 'no fault',
+      holds: !line.isFailed,
+    });
+  }
+  // Out of every screen of the table: one whose process ended without a line counts too.
+  const screens = ROBUST_PARTS.flat().length;
+  const clean = lines.filter((line) => !line.isFailed);
+  reportRow({
+    figure: 'robustness: screens that showed their fallbacks for every answer',
+    value: `${clean.length} of ${screens}`,
+    goal: `${screens} of ${screens}`,
+    holds: clean.length === screens,
+  });
+  reportRow({
+    figure: 'robustness: generated answers tried in all',
+    value: String(lines.reduce((sum, line) => sum + line.tried, 0)),
+    goal: '',
+    holds: null,
+  });
+
+  const failed = done.filter((run) => run.status !== 0);
+  for (const run of failed) {
+    // Jest's own account of what failed, for the log.
+    process.stdout.write(`\n${run.screen}:\n${run.output.split('\n').slice(-80).join('\n')}\n`);
+  }
+  process.exit(failed.length === 0 ? 0 : 1);
+});

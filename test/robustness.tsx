@@ -25,10 +25,9 @@ import { DEFAULT_RUNS, GARBAGE, runsOf, type Answer } from './arbitraries';
 import { isAllowedConsoleCall } from './consoleGuard';
 import type { ExtraRoute } from './renderWithProviders';
 import type { TestHarness } from './setupServiceHarness';
+import { WAIT_LIMIT_MS } from './waitLimit';
 
 export type { Answer };
-
-const SETTLE_LIMIT_MS = 20_000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -49,9 +48,8 @@ export async function settleQuickly(h: TestHarness): Promise<void> {
   await act(async () => {
     let quietRounds = 0;
     for (let round = 0; quietRounds < 2; round += 1) {
-      // Generous: a machine busy with other work answers slowly.
-      if (Date.now() - startedAt > SETTLE_LIMIT_MS) {
-        throw new Error(`requests still under way after ${SETTLE_LIMIT_MS} ms`);
+      if (Date.now() - startedAt > WAIT_LIMIT_MS) {
+        throw new Error(`requests still under way after ${WAIT_LIMIT_MS} ms`);
       }
       await sleep(round < 20 ? 0 : 2);
       const isQuiet = h.server.inFlight() === 0 && requestsUnderWay(h.store) === 0;
@@ -241,21 +239,25 @@ async function showInHost(host: Host, shown: Shown): Promise<void> {
   });
 }
 
+export type RobustnessOptions = {
+  /** The check's name in the report; the test file's name without ".robust.test.tsx" unless given. */
+  name?: string;
+  /** Answers tried in npm test (DEFAULT_RUNS unless given), scaled by FC_RUNS in the longer run. */
+  runs?: number;
+};
+
 /**
- * Checks the screen against the sets of answers `answers` generates: `runs` of them
- * (DEFAULT_RUNS unless given) in npm test, scaled by FC_RUNS in the longer run.
- *
- * The check stops trying new answers after FC_TIME_LIMIT_MS (60 s by default, within the
- * test's own time limit), and a failure found by then is shrunk until then: a slow machine
- * tries fewer answers rather than failing for time. With FC_REPORT naming a file, a line
- * per check goes there (file, answers planned and tried, whether a fault was found) for
- * the benchmark's table.
+ * Checks the screen against the sets of answers `answers` generates: every one of the
+ * runs planned, however long they take (give the test robustTimeout(runs)), so a slow
+ * machine tries the same answers as a fast one, only later. With FC_REPORT naming a file,
+ * a line per check goes there (name, answers planned and tried, whether a fault was
+ * found) for the benchmark's table.
  */
 export async function checkRobustness<A>(
   h: TestHarness,
   answers: fc.Arbitrary<A>,
   robustCase: RobustCase<A>,
-  runs = DEFAULT_RUNS,
+  { name, runs = DEFAULT_RUNS }: RobustnessOptions = {},
 ): Promise<void> {
   const planned = runsOf(runs);
   const hosted = robustCase.screen as HostedScreen<unknown> | undefined;
@@ -296,20 +298,24 @@ export async function checkRobustness<A>(
     {
       numRuns: planned,
       // npm test tries the same answers on every run, so a red CI can be replayed; the
-      // longer run (FC_RUNS) explores new ones, and FC_SEED replays a reported seed.
+      // longer run (FC_RUNS) explores new ones, and FC_SEED (with FC_PATH, straight to the
+      // failing answer) replays a reported one.
       seed: propertySeed(),
-      interruptAfterTimeLimit: Number(process.env.FC_TIME_LIMIT_MS) || 60_000,
-      markInterruptAsFailure: false,
+      path: process.env.FC_PATH || undefined,
     },
   );
   if (host) await cleanupAsync();
   report({
-    file: path.basename(expect.getState().testPath ?? ''),
+    check:
+      name ?? path.basename(expect.getState().testPath ?? '').replace(/\.robust\.test\.tsx$/, ''),
     planned,
     tried: details.numRuns,
     isFailed: details.failed,
     counterexample: details.failed ? JSON.stringify(details.counterexample).slice(0, 300) : '',
     cause: details.failed ? String(details.errorInstance).slice(0, 500) : '',
+    replay: details.failed
+      ? `FC_RUNS=${process.env.FC_RUNS ?? ''} FC_SEED=${details.seed} FC_PATH=${details.counterexamplePath ?? ''}`
+      : '',
   });
   if (details.failed) throw new Error(fc.defaultReportMessage(details));
 }
@@ -323,14 +329,26 @@ function propertySeed(): number | undefined {
 
 const NPM_TEST_SEED = 20261224;
 
+/**
+ * The time limit of a test that runs checkRobustness with `runs`: bounded by the count of
+ * answers, not by time, so the limit only stops a check that hangs. Very generous (1.5 s
+ * an answer where an idle machine takes about 50 ms), for a machine loaded many times over.
+ */
+export function robustTimeout(runs = DEFAULT_RUNS): number {
+  return 120_000 + runsOf(runs) * 1_500;
+}
+
 export type RobustnessLine = {
-  file: string;
+  /** The screen or check that was run. */
+  check: string;
   planned: number;
   tried: number;
   isFailed: boolean;
   /** The shrunk answers of a fault, and what went wrong with them (both cut short). */
   counterexample: string;
   cause: string;
+  /** The settings that replay a fault: the runs, the seed and the path to the failing answer. */
+  replay: string;
 };
 
 function report(line: RobustnessLine): void {

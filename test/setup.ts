@@ -3,6 +3,7 @@
 // with no native side here.
 import { installConsoleGuard } from './consoleGuard';
 import { installRenderCounter } from './renderCounter';
+import { WAIT_LIMIT_MS } from './waitLimit';
 // Gesture handler needs its own mocks for its native views.
 import 'react-native-gesture-handler/jestSetup';
 
@@ -12,13 +13,11 @@ installConsoleGuard();
 // React's DevTools hook, on before any renderer loads, so that tests can count renders.
 installRenderCounter();
 
-// The one wait for findBy… and waitFor, generous: on a busy machine or a cold transform
-// cache (a fresh clone, where the first signed-in render also transforms every signed-in
-// screen) a screen may take seconds to show; a wait that fails still fails, only later.
-// Required after the render counter, so that React's renderer loads after its hook.
+// The one wait for findBy… and waitFor (test/waitLimit.ts). Required after the render
+// counter, so that React's renderer loads after its hook.
 (
   require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure')
-).configure({ asyncUtilTimeout: 10_000 });
+).configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 
 // What a test rendered is unmounted as soon as the test ends: this hook runs before any
 // afterEach of the test file (and before the library's own cleanup, which first waits a

@@ -21,6 +21,7 @@ import type { ScriptedServer } from './scriptedServer';
 import { startServiceHarness, type ServiceHarness } from './serviceHarness';
 import type { MemoryTokenStore } from './memoryTokenStore';
 import { spyOnToasts, type Notice } from './toastSpy';
+import { WAIT_LIMIT_MS } from './waitLimit';
 
 export type HarnessOptions = {
   /** The token stored when the test starts; none by default. */
@@ -63,7 +64,9 @@ export type TestHarness = {
 };
 
 const SETTLE_POLL_MS = 10;
-const SETTLE_ROUNDS = 500;
+// Counted in rounds, not read off the clock, which a test may have stopped: each round
+// takes at least its poll, so the wait lasts at least the one limit.
+const SETTLE_ROUNDS = WAIT_LIMIT_MS / SETTLE_POLL_MS;
 const SETTLE_TAIL_MS = 50;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -7,6 +7,7 @@ import { act, render } from '@testing-library/react-native';
 import { apiClient } from '@/service/apiClient';
 import { signedInProfile } from '../../test/serviceHarness';
 import { setupServiceHarness } from '../../test/setupServiceHarness';
+import { WAIT_LIMIT_MS } from '../../test/waitLimit';
 import type { AppStore } from './store';
 
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -90,7 +91,7 @@ test('the root’s first render starts the launch requests, with the token, once
   ]);
   await act(async () => {
     for (let round = 0; h.server.requests.length < 4 || !isAnswered(store); round += 1) {
-      if (round === 300) throw new Error('the launch answers never came');
+      if (round === WAIT_LIMIT_MS / 10) throw new Error('the launch answers never came');
       await sleep(10);
     }
   });

@@ -27,7 +27,7 @@ test('the status bar and the navigation bar insets are each kept once', async ()
 
   // The menu is drawn once the drawer opens.
   fireEvent.press(await screen.findByLabelText('Open menu'));
-  const drawerHeader = await screen.findByTestId('drawer-header', {}, { timeout: 5000 });
+  const drawerHeader = await screen.findByTestId('drawer-header');
   expect(bandAbove(drawerHeader)).toBe(24 + 22);
   expect(await screen.findByText('Asha Rao')).toBeTruthy();
 });

@@ -3,6 +3,7 @@ import { apiClient } from '@/service/apiClient';
 import { renderApp } from '../../test/renderApp';
 import { signedInProfile } from '../../test/serviceHarness';
 import { setupServiceHarness } from '../../test/setupServiceHarness';
+import { WAIT_LIMIT_MS } from '../../test/waitLimit';
 import { startLaunchRequests, whenFirstScreenKnown } from './launch';
 import { signedInSet } from './signedInSet';
 import { makeStore, type AppStore } from './store';
@@ -20,21 +21,35 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 async function until(condition: () => boolean, what: string): Promise<void> {
   for (let round = 0; !condition(); round += 1) {
-    if (round === 200) throw new Error(`timed out waiting for ${what}`);
+    if (round === WAIT_LIMIT_MS / 10) throw new Error(`timed out waiting for ${what}`);
     await sleep(10);
   }
 }
 
+/** A cap no wait reaches in a test: a wait that ends did so because the launch settled it. */
+const NO_CAP_MS = 60 * 60 * 1000;
+
+/** A gate the test opens: what awaits `opened` waits until `open()`. */
+function gate(): { opened: Promise<void>; open(): void } {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open: () => open() };
+}
+
 const REFUSED = { status: 401, json: { msg: 'Unauthenticated' } };
 
-/** The service: a profile for the token "tok", a refusal for any other or none. */
-function scriptLaunch({ profileDelay = 0 } = {}) {
+/**
+ * The service: a profile for the token "tok", a refusal for any other or none. With
+ * `profileHeldUntil`, the profile answers once that promise settles (see held()).
+ */
+function scriptLaunch({ profileHeldUntil }: { profileHeldUntil?: Promise<void> } = {}) {
   const isKnown = (headers: Record<string, unknown>) => headers.authorization === 'Bearer tok';
-  h.server.on('GET', '/api/user', ({ headers }) =>
-    isKnown(headers)
-      ? { json: signedInProfile, delay: profileDelay }
-      : { ...REFUSED, delay: profileDelay },
-  );
+  h.server.on('GET', '/api/user', async ({ headers }) => {
+    await profileHeldUntil;
+    return isKnown(headers) ? { json: signedInProfile } : REFUSED;
+  });
   h.server.on('GET', '/api/getAppVersion', { json: { data: { apk_version: '1.1' } } });
   h.server.on('GET', '/api/banners', ({ headers }) =>
     isKnown(headers) ? { json: { data: [] } } : REFUSED,
@@ -85,13 +100,15 @@ describe('the launch requests', () => {
   });
 
   test('signed in: Home’s two lists leave beside the profile, and Home asks none again', async () => {
-    scriptLaunch({ profileDelay: 200 });
+    const profile = gate();
+    scriptLaunch({ profileHeldUntil: profile.opened });
     h.tokens.value = 'tok';
     const store = launch();
     // All four under way while the profile is still awaited: one round trip, not two.
     await until(() => h.server.requests.length === 4, 'the four launch requests');
     expect(pathsSeen()).toEqual(SIGNED_IN_LAUNCH_PATHS);
     expect(store.getState().apiClient.queries['getProfile(undefined)']?.status).toBe('pending');
+    profile.open();
     renderApp(store);
     expect(await screen.findByText('₹ 750')).toBeTruthy();
     await h.settle();
@@ -112,11 +129,13 @@ describe('the launch requests', () => {
   });
 
   test('the gate mounting while the profile is under way shows the splash and asks nothing again', async () => {
-    scriptLaunch({ profileDelay: 200 });
+    const profile = gate();
+    scriptLaunch({ profileHeldUntil: profile.opened });
     const store = launch();
     await until(() => h.server.requests.length === 2, 'the two launch requests');
     renderApp(store);
     expect(screen.getByText('Vevero Rarar')).toBeTruthy();
+    profile.open();
     expect(await screen.findByText('Enter Mobile Number')).toBeTruthy();
     await h.settle();
     expect(pathsSeen()).toEqual(LAUNCH_PATHS);
@@ -167,9 +186,7 @@ describe('waiting for the launch answer before the first render', () => {
     scriptLaunch();
     arrange();
     const store = launch();
-    const startedAt = Date.now();
-    await whenFirstScreenKnown(5_000);
-    expect(Date.now() - startedAt).toBeLessThan(1_000);
+    await whenFirstScreenKnown(NO_CAP_MS);
     expect(profileStatus(store)).toBe(status);
   });
 
@@ -189,7 +206,7 @@ describe('waiting for the launch answer before the first render', () => {
     try {
       const store = launch();
       let wasCodeInWhenSettled: boolean | undefined;
-      const wait = whenFirstScreenKnown(5_000).then(() => {
+      const wait = whenFirstScreenKnown(NO_CAP_MS).then(() => {
         wasCodeInWhenSettled = isCodeIn;
       });
       await until(() => profileStatus(store) === 'fulfilled', 'the profile');
@@ -207,19 +224,18 @@ describe('waiting for the launch answer before the first render', () => {
     h.server.on('GET', '/api/user', { isCutOff: true });
     h.server.on('GET', '/api/getAppVersion', { json: { data: { apk_version: '1.1' } } });
     const store = launch();
-    const startedAt = Date.now();
-    await whenFirstScreenKnown(5_000);
-    expect(Date.now() - startedAt).toBeLessThan(1_000);
+    await whenFirstScreenKnown(NO_CAP_MS);
     expect(profileStatus(store)).toBe('rejected');
   });
 
-  test('a slow answer ends the wait at the cap, with the request still under way', async () => {
-    scriptLaunch({ profileDelay: 600 });
+  test('an answer that does not come ends the wait at the cap, with the request still under way', async () => {
+    const profile = gate();
+    scriptLaunch({ profileHeldUntil: profile.opened });
     const store = launch();
-    const startedAt = Date.now();
+    // The answer is held: only the cap can end the wait.
     await whenFirstScreenKnown(CAP_MS);
-    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(CAP_MS - 5);
     expect(profileStatus(store)).toBe('pending');
+    profile.open();
     await until(() => profileStatus(store) === 'rejected', 'the late refusal');
   });
 });

@@ -10,6 +10,7 @@ import { SignupScreen } from './account/SignupScreen';
 import { AddCoinsScreen } from './wallet/AddMoneyScreen';
 import { BankDetailsScreen } from './wallet/BankDetailsScreen';
 import { WithdrawCoins } from './wallet/WithdrawScreen';
+import { held } from '../../test/heldAnswer';
 import { setupServiceHarness } from '../../test/setupServiceHarness';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
@@ -169,11 +170,13 @@ describe.each(FORMS.map((form) => [form.button, form] as const))('"%s"', (_, for
   });
 
   test('a press and Enter while the answer is out', async () => {
-    h.server.on(form.method, form.path, { delay: 300, json: { status: false, msg: 'Not now' } });
+    const answer = held({ json: { status: false, msg: 'Not now' } });
+    h.server.on(form.method, form.path, answer.handler);
     await form.open();
     fireEvent.press(screen.getByRole('button', { name: form.button }));
     await act(() => sleep(10));
     enter(form.last);
+    answer.release();
     await h.settle();
     // The single-flight forms send one request; sign-in sends each (the service limits them).
     expect(h.server.requestsTo(form.path)).toHaveLength(form.isSingleFlight ? 1 : 2);

@@ -14,6 +14,7 @@ import { PlayGame } from './betting/PlayGame';
 import { AddCoinsScreen } from './wallet/AddMoneyScreen';
 import { BankDetailsScreen } from './wallet/BankDetailsScreen';
 import { WithdrawCoins } from './wallet/WithdrawScreen';
+import { held } from '../../test/heldAnswer';
 import type { ScriptedAnswer } from '../../test/scriptedServer';
 import { setupServiceHarness } from '../../test/setupServiceHarness';
 
@@ -229,11 +230,9 @@ async function deadBaseUrl(): Promise<string> {
 }
 
 describe.each(ACTIONS.map((action) => [action.button, action] as const))('"%s"', (_, action) => {
-  test('ten presses within 100 ms while the answer is out send one request; the next press after it sends again', async () => {
-    h.server.on(action.method, action.path, {
-      delay: 400,
-      json: { status: false, msg: 'Not this time' },
-    });
+  test('ten presses over 100 ms while the answer is out send one request; the next press after it sends again', async () => {
+    const answer = held({ json: { status: false, msg: 'Not this time' } });
+    h.server.on(action.method, action.path, answer.handler);
     await action.show();
     action.fill();
     for (let i = 0; i < 10; i += 1) {
@@ -241,6 +240,7 @@ describe.each(ACTIONS.map((action) => [action.button, action] as const))('"%s"',
       // Each press lands on the screen as the previous one left it.
       await act(() => sleep(10));
     }
+    answer.release();
     await h.settle();
     expect(h.server.requestsTo(action.path).length).toBe(1);
     expect(action.shown()).toEqual(action.typed);

@@ -16,8 +16,12 @@ async function start(profile: object | null) {
   await h.openDrawer();
 }
 
-test('the header shows the fallbacks for a user without name and e-mail', async () => {
-  await start({ data: [{ name: null, amount: 10 }], settings: {} });
+test.each([
+  ['without name and e-mail', { name: null, amount: 10 }],
+  // A record in their place took the app down.
+  ['whose name and e-mail are records', { name: {}, email: {} }],
+])('the header shows the fallbacks for a user %s', async (_what, user) => {
+  await start({ data: [user], settings: {} });
   expect(await screen.findByText('Guest')).toBeTruthy();
   expect(screen.getByText('player@kavrel.app')).toBeTruthy();
 });
@@ -29,6 +33,12 @@ test.each([
     'whatsapp://send?phone=919812345678',
   ],
   ['the default number', {}, 'whatsapp://send?phone=919000000000'],
+  // The press threw a URIError out of its handler.
+  [
+    'U+FFFD for half of a surrogate pair',
+    { whatsapp_number: '\ud83d' },
+    'whatsapp://send?phone=%EF%BF%BD',
+  ],
 ])('"Live Chat" opens WhatsApp with %s', async (_name, settings, link) => {
   const open = jest.spyOn(links, 'openLink').mockResolvedValue();
   await start({ data: [{ name: 'Asha' }], settings });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AppStateName } from '@/platform/appState';
+import { held } from '../../../test/heldAnswer';
 import { signedInProfile } from '../../../test/serviceHarness';
 import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
@@ -60,10 +61,12 @@ describe('choosing the route set', () => {
   test('signing out shows the splash and then the sign-in screen', async () => {
     await start({ token: 'tok' });
     await screen.findByText('₹ 750');
-    h.server.on('GET', '/api/user', { status: 401, json: {}, delay: 100 });
+    const refusal = held({ status: 401, json: {} });
+    h.server.on('GET', '/api/user', refusal.handler);
     await h.openDrawer();
     fireEvent.press(screen.getByText('Sign out'));
     expect(await screen.findByText('Vevero Rarar')).toBeTruthy();
+    refusal.release();
     expect(await screen.findByText('Enter Mobile Number')).toBeTruthy();
     expect(h.notices).toEqual([
       { title: 'Success', text: 'Logged out successfully', kind: 'success' },

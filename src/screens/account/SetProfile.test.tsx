@@ -7,6 +7,7 @@ import {
   rememberVerifiedNumber,
 } from '@/service/verifiedNumber';
 import { SetProfile } from './SetProfile';
+import { held } from '../../../test/heldAnswer';
 import { setupServiceHarness } from '../../../test/setupServiceHarness';
 
 const h = setupServiceHarness();
@@ -80,15 +81,14 @@ test.each([
 });
 
 test('presses while the request runs send nothing more', async () => {
-  h.server.on('POST', '/api/registerWithOutOtp', {
-    json: { status: true, token: 't' },
-    delay: 150,
-  });
+  const answer = held({ json: { status: true, token: 't' } });
+  h.server.on('POST', '/api/registerWithOutOtp', answer.handler);
   show();
   type('Ravi', 'Kumar');
   fireEvent.press(screen.getByText('Create Account'));
   await screen.findByTestId('app-button-spinner');
   for (let i = 0; i < 5; i += 1) fireEvent.press(screen.getByTestId('app-button-spinner'));
+  answer.release();
   await waitFor(() => expect(h.tokens.value).toBe('t'));
   expect(h.server.requestsTo('/api/registerWithOutOtp')).toHaveLength(1);
 });

@@ -7,6 +7,7 @@ import type { Wire } from '../../../test/wire';
 import { getStatusArray } from '@/domain/schedule';
 import { GameList } from './GameList';
 import { keepUnchanged } from './GameList/liveStatus';
+import { held } from '../../../test/heldAnswer';
 import { signedInProfile } from '../../../test/serviceHarness';
 import { currentRoute } from '../../../test/renderWithProviders';
 import { fakeOnly } from '../../../test/fakeTimers';
@@ -69,11 +70,11 @@ describe('the cards', () => {
     expect(h.server.requestsTo(BAZI_PATH)).toHaveLength(1);
 
     jest.setSystemTime(at(10, 0, 0));
-    expect(await screen.findByText('LIVE NOW', {}, { timeout: 2500 })).toBeTruthy();
+    expect(await screen.findByText('LIVE NOW')).toBeTruthy();
     expect(screen.getByText('PLAY NOW')).toBeTruthy();
 
     jest.setSystemTime(at(11, 0, 1));
-    await waitFor(() => expect(screen.getAllByText('CLOSED')).toHaveLength(2), { timeout: 2500 });
+    await waitFor(() => expect(screen.getAllByText('CLOSED')).toHaveLength(2));
     // Worked out on the phone: the service was not asked again.
     expect(h.server.requestsTo(BAZI_PATH)).toHaveLength(1);
   });
@@ -134,6 +135,14 @@ describe('the cards', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1); // the header's back control
     expect(screen.queryByText('CLOSED')).toBeNull();
   });
+
+  test('a market id holding half of a surrogate pair asks with U+FFFD in its place and shows no cards', async () => {
+    // The path builder threw a URIError and the store logged an unhandled error.
+    show({ itemData: { id: '\ud83d' } });
+    await h.settle();
+    expect(h.server.requestsTo('/api/getbazi/%EF%BF%BD')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: /NOW|WAIT|CLOSED/ })).toBeNull();
+  });
 });
 
 describe('reloads', () => {
@@ -180,10 +189,12 @@ describe('reloads', () => {
     serve(bazis);
     show();
     await screen.findByText('Noon');
-    h.server.on('GET', BAZI_PATH, { status: 500, json: { msg: 'Down' }, delay: 100 });
+    const failure = held({ status: 500, json: { msg: 'Down' } });
+    h.server.on('GET', BAZI_PATH, failure.handler);
     h.device.change('background');
     h.device.change('active');
     expect(await screen.findByTestId('bazi-list-loading')).toBeTruthy();
+    failure.release();
     expect(await screen.findByText('Noon')).toBeTruthy();
     expect(screen.queryByText('Down')).toBeNull();
   });

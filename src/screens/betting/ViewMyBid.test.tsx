@@ -5,6 +5,7 @@ import type { BidHistoryEntry } from '@/service/records';
 import type { Wire } from '../../../test/wire';
 import { COLORS } from '@/ui/theme';
 import { ViewMyBid } from './ViewMyBid';
+import { statusBadge } from './ViewMyBid/historyCards';
 import { signedInProfile } from '../../../test/serviceHarness';
 import type { RecordedRequest, ScriptedAnswer } from '../../../test/scriptedServer';
 import { fakeOnly } from '../../../test/fakeTimers';
@@ -105,18 +106,12 @@ describe('the history cards', () => {
     expect(h.notices).toEqual([]);
   });
 
-  test('each result code gets its badge and gradient', async () => {
-    const codes: [unknown, string, string[]][] = [
-      ['1', 'WIN', ['#1c8467', '#185a9d']],
-      ['2', 'LOSS', ['#d81b4a', '#c9341a']],
-      ['3', 'REJECTED', ['#616161', '#757575']],
-      ['0', 'PENDING', ['#f7971e', '#ffd200']],
-      [undefined, 'PENDING', ['#f7971e', '#ffd200']],
-      ['7', 'PENDING', ['#f7971e', '#ffd200']],
-    ];
+  test('each card draws the badge and gradient of its result code', async () => {
+    // Which code gets which badge is the card rules' (ViewMyBid/historyCards.test.ts).
+    const codes = ['1', '2', '3', '0', undefined, '7'];
     serveAll({
       Single: {
-        json: { data: codes.map(([code], i) => bid(String(i), { result_status: code as string })) },
+        json: { data: codes.map((code, i) => bid(String(i), { result_status: code as string })) },
       },
     });
     show();
@@ -129,7 +124,10 @@ describe('the history cards', () => {
       return [label.props.children, gradientAbove(label)];
     });
     expect(badges).toEqual(
-      codes.map(([, label, gradient]) => [label, gradient.map((colour) => processColor(colour))]),
+      codes.map((code) => {
+        const badge = statusBadge(code);
+        return [badge.label, badge.gradient.map((colour) => processColor(colour))];
+      }),
     );
   });
 
@@ -168,6 +166,14 @@ describe('the history cards', () => {
     await h.settle();
     expect(asked()).toEqual([]);
   });
+
+  test('a market id holding half of a surrogate pair asks with U+FFFD in its place and shows the fallback', async () => {
+    // The path builder threw a URIError and the store logged an unhandled error.
+    show({ itemData: { id: '\ud83d', name: 'Kalyan' } });
+    await h.settle();
+    expect(h.server.requestsTo('/api/showHistory/%EF%BF%BD/Single')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: RETRY })).toBeTruthy();
+  });
 });
 
 describe('paging', () => {
@@ -189,29 +195,16 @@ describe('paging', () => {
     });
   }
 
-  test('a full page of ten asks for the next at the end of the list; a shorter page ends it', async () => {
-    servePages();
-    show();
-    await h.settle();
-    expect(listed()).toHaveLength(10);
-    reachEnd();
-    await h.settle();
-    expect(listed()).toEqual(BIDS.map((b) => b.digits));
-    reachEnd();
-    await h.settle();
-    expect(h.server.requestsTo(pathOf('Single')).map((r) => r.path)).toEqual([
-      '/api/showHistory/3/Single?page=1&limit=10',
-      '/api/showHistory/3/Single?page=2&limit=10',
-    ]);
-  });
-
-  test('a failed page 2 keeps the ten shown and adds the footer line; only its tap asks again', async () => {
+  // The paging rule itself is the paged list's (src/ui/pagedList.test.ts): this shows the
+  // bid history wired to it, with its pages of ten.
+  test('a full page of ten asks for the next at the end; a failed page waits for its tap; a shorter page ends it', async () => {
     let isDown = true;
     servePages((page) =>
       page === 2 && isDown ? { status: 500, json: { msg: 'Down' } } : undefined,
     );
     show();
     await h.settle();
+    expect(listed()).toHaveLength(10);
     reachEnd();
     await h.settle();
     expect(listed()).toHaveLength(10);
@@ -221,37 +214,38 @@ describe('paging', () => {
     isDown = false;
     fireEvent.press(screen.getByRole('button', { name: RETRY_MORE }));
     await h.settle();
-    expect(listed()).toHaveLength(12);
+    expect(listed()).toEqual(BIDS.map((b) => b.digits));
     expect(screen.queryByText(RETRY_MORE)).toBeNull();
-    expect(pagesAsked()).toEqual([1, 2, 2]);
+    reachEnd();
+    await h.settle();
+    expect(h.server.requestsTo(pathOf('Single')).map((r) => r.path)).toEqual([
+      '/api/showHistory/3/Single?page=1&limit=10',
+      '/api/showHistory/3/Single?page=2&limit=10',
+      '/api/showHistory/3/Single?page=2&limit=10',
+    ]);
     expect(h.notices).toEqual([]);
   });
 
-  test.each([
-    ['HTTP 500', { status: 500, json: { msg: 'Server error' } }],
-    ['a dropped connection', { isDropped: true }],
-    ['HTTP 401', { status: 401, json: { msg: 'Unauthenticated' } }],
-  ] as [string, ScriptedAnswer][])(
-    'page 1 failing with %s shows the retry line and asks once per tap, never by itself',
-    async (_failure, failure) => {
-      let isDown = true;
-      servePages((page) => (page === 1 && isDown ? failure : undefined));
-      show();
-      const line = await screen.findByRole('button', { name: RETRY });
-      await h.settle();
-      expect(pagesAsked()).toEqual([1]);
-      expect(cards()).toHaveLength(0);
-      fireEvent.press(line);
-      await h.settle();
-      expect(pagesAsked()).toEqual([1, 1]);
-      isDown = false;
-      fireEvent.press(screen.getByRole('button', { name: RETRY }));
-      await h.settle();
-      expect(listed()).toHaveLength(10);
-      expect(pagesAsked()).toEqual([1, 1, 1]);
-      expect(h.notices).toEqual([]);
-    },
-  );
+  // Which answers are failures is the base query's rule, and when a list asks again is the
+  // paged list's (src/ui/pagedList.ts): one failure shows the screen wires them together.
+  test('page 1 cut off shows the retry line and asks once per tap, never by itself', async () => {
+    let isDown = true;
+    servePages((page) => (page === 1 && isDown ? { isDropped: true } : undefined));
+    show();
+    const line = await screen.findByRole('button', { name: RETRY });
+    await h.settle();
+    expect(pagesAsked()).toEqual([1]);
+    expect(cards()).toHaveLength(0);
+    fireEvent.press(line);
+    await h.settle();
+    expect(pagesAsked()).toEqual([1, 1]);
+    isDown = false;
+    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    await h.settle();
+    expect(listed()).toHaveLength(10);
+    expect(pagesAsked()).toEqual([1, 1, 1]);
+    expect(h.notices).toEqual([]);
+  });
 });
 
 describe('the filters', () => {

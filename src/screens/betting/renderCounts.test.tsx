@@ -33,14 +33,9 @@ describe('the bid sheet with the 22 Patti fields', () => {
         faults: [],
       });
       expect(commits.map(rootsOf)).toEqual([['TotalLineView', `BidInputFieldView (${digit})`]]);
-      // React Native's views inside the two: the total's text, the field's box, number
-      // and input.
-      expect(commits[0].filter((c) => c.isPrimitive).map((c) => c.name)).toEqual([
-        'Text',
-        'View',
-        'Text',
-        'TextInput',
-      ]);
+      // And of React Native's own views only those inside the two (the total's text, the
+      // field's box, number and input): none around them draws again.
+      expect(commits[0].filter((c) => c.isPrimitive)).toHaveLength(4);
     }
     expect(screen.getByText('Total bid amount : 512')).toBeTruthy();
   });

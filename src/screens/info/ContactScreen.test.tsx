@@ -127,6 +127,14 @@ describe('numbers as the settings carry them', () => {
     expect(new URL(chat).host).toBe('wa.me');
   });
 
+  test('a support number holding half of a surrogate pair dials it with U+FFFD in its place', async () => {
+    // The press threw a URIError out of its handler.
+    serveProfile({ json: profileWith({ mobile_number: '98\ud83d' }) });
+    await show();
+    fireEvent.press(callCard());
+    expect(opened.mock.calls).toEqual([['tel:98%EF%BF%BD']]);
+  });
+
   test('a can-open check that says no does not stop the dialer', async () => {
     // Android 11 and later answer no for tel: links the manifest does not declare.
     checked.mockResolvedValue(false);

@@ -100,8 +100,8 @@ const chartRequests = (id: 3 | 8) => h.server.requestsTo(CHART_PATH[id]);
 
 /** The texts inside an element, in order, empty texts included. */
 const textsIn = (element: ReactTestInstance): string[] =>
-  element
-    .findAll((node) => (node.type as unknown) === 'Text')
+  within(element)
+    .queryAllByText(/^/)
     .map((node) => [node.props.children].flat().join(''));
 const sectionCards = () =>
   screen.queryAllByTestId('draw-section').map((section) =>
@@ -176,6 +176,15 @@ describe('the OPEN / CLOSE table', () => {
     await h.settle();
     expect(screen.getByText('OPEN / CLOSE')).toBeTruthy();
     expect(h.server.requestsTo(CHART_PATH[3])).toHaveLength(0);
+  });
+
+  test('a market id holding half of a surrogate pair asks with U+FFFD in its place and shows the empty table', async () => {
+    // The path builder threw a URIError and the store logged an unhandled error.
+    showChart({ id: '\ud83d' });
+    await h.settle();
+    expect(h.server.requestsTo('/api/chartDetail/%EF%BF%BD')).toHaveLength(1);
+    expect(screen.getByTestId('open-close-chart')).toBeTruthy();
+    expect(tableRows()).toEqual([]);
   });
 });
 

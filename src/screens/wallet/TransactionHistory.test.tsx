@@ -3,6 +3,7 @@ import type { TransactionEntry } from '@/service/records';
 import type { Wire } from '../../../test/wire';
 import { COLORS } from '@/ui/theme';
 import { TransactionHistory } from './TransactionHistory';
+import { badgeBackground, transactionStatus, UNKNOWN_STATUS } from './history/historyCards';
 import type { RecordedRequest } from '../../../test/scriptedServer';
 import { signedInProfile } from '../../../test/serviceHarness';
 import { setupServiceHarness } from '../../../test/setupServiceHarness';
@@ -129,21 +130,23 @@ describe('the cards', () => {
     expect(look(0, '+50')).toHaveStyle({ color: COLORS.success });
     expect(look(1, '-50')).toHaveStyle({ color: COLORS.error });
     expect(look(2, '+0')).toHaveStyle({ color: COLORS.success });
-    // The badge's text: a darker shade of the status colour, readable on the tint.
-    expect(look(0, 'Pending')).toHaveStyle({ color: '#7A5700' });
+    // The colours of each status are the card rules' (history/historyCards.test.ts): the
+    // card draws its status's, the badge's text on the tint of the status colour.
+    const pending = transactionStatus('0');
+    expect(look(0, 'Pending')).toHaveStyle({ color: pending.textColor });
     expect(within(cards[0]).getByTestId('history-badge')).toHaveStyle({
-      backgroundColor: '#FFC10733',
+      backgroundColor: badgeBackground(pending.color),
     });
-    expect(dot(0)).toHaveStyle({ backgroundColor: '#FFC107' });
-    expect(dot(1)).toHaveStyle({ backgroundColor: '#4CAF50' });
-    expect(dot(2)).toHaveStyle({ backgroundColor: '#F44336' });
+    ['0', '1', '2'].forEach((status, index) => {
+      expect(dot(index)).toHaveStyle({ backgroundColor: transactionStatus(status).color });
+    });
   });
 
   test('a status sent as the number 1 shows "Unknown" in grey; odd fields fall back', async () => {
     const cards = await showCards();
     const odd = within(cards[3]);
-    expect(odd.getByText('Unknown')).toHaveStyle({ color: '#5C5C5C' });
-    expect(odd.getByTestId('history-dot')).toHaveStyle({ backgroundColor: '#9E9E9E' });
+    expect(odd.getByText('Unknown')).toHaveStyle({ color: UNKNOWN_STATUS.textColor });
+    expect(odd.getByTestId('history-dot')).toHaveStyle({ backgroundColor: UNKNOWN_STATUS.color });
     expect(odd.getByText('Balance: —')).toBeTruthy();
     expect(odd.queryByText('n/a')).toBeNull();
   });

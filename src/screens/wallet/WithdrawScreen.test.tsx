@@ -333,8 +333,13 @@ describe('going to the bank details and back', () => {
 
   test('a press at once after saving, while the profile is still being asked, judges the saved details', async () => {
     let saved: Record<string, unknown> = { ...player, ifsc_code: null };
-    // The profile answers slowly: the press lands while the refetch after the save runs.
-    h.server.on('GET', '/api/user', () => ({ json: profileWith(saved), delay: 400 }));
+    // The refetch after the save is held: the press lands while it runs.
+    let releaseRefetch = () => {};
+    const refetchHeld = new Promise<void>((resolve) => (releaseRefetch = resolve));
+    h.server.on('GET', '/api/user', async () => {
+      if (h.server.requestsTo('/api/user').length > 1) await refetchHeld;
+      return { json: profileWith(saved) };
+    });
     h.server.on('PUT', DETAILS_PATH, (request) => {
       const body = JSON.parse(request.body);
       saved = {
@@ -360,6 +365,8 @@ describe('going to the bank details and back', () => {
     await waitFor(() => expect(currentRoute(navigation)?.name).toBe('WithdrawScreen'));
 
     await press(withdrawButton());
+    expect(sentBodies()).toEqual([]);
+    releaseRefetch();
     await waitFor(() => expect(sentBodies()).toEqual([{ amount: 650, transfer_mode: 'gpay' }]));
     await h.settle();
     expect(currentRoute(navigation)?.name).toBe('WithdrawScreen');

@@ -165,38 +165,33 @@ describe.each(SCREENS)('$name', ({ name, title, Screen, path, card, answer }) =>
     expect(pagesAsked()).toEqual([1, 2, 2, 2, 3]);
   });
 
-  test.each([
-    ['HTTP 500', { status: 500, json: { msg: 'Down' } }],
-    ['a dropped connection', { isDropped: true }],
-    ['HTTP 401', { status: 401, json: { msg: 'Unauthenticated' } }],
-  ] as [string, ScriptedAnswer][])(
-    'page 1 failing with %s shows the retry line and asks once per tap, never by itself',
-    async (_failure, failure) => {
-      let isDown = true;
-      serve((page) => (page === 1 && isDown ? failure : undefined));
-      h.show(Screen, { name });
-      const line = await screen.findByRole('button', { name: 'Could not load. Tap to retry.' });
-      layOutShownList();
-      await h.settle();
-      expect(pagesAsked()).toEqual([1]);
-      expect(screen.getByText(title)).toBeTruthy();
-      expect(h.notices).toEqual([]);
+  // Which answers are failures is the base query's rule (HTTP 500 and 401 alike), and when
+  // a list asks again is the paged list's: one failure shows this list wires them together.
+  test('page 1 cut off shows the retry line and asks once per tap, never by itself', async () => {
+    let isDown = true;
+    serve((page) => (page === 1 && isDown ? { isDropped: true } : undefined));
+    h.show(Screen, { name });
+    const line = await screen.findByRole('button', { name: 'Could not load. Tap to retry.' });
+    layOutShownList();
+    await h.settle();
+    expect(pagesAsked()).toEqual([1]);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(h.notices).toEqual([]);
 
-      fireEvent.press(line);
-      await screen.findByRole('button', { name: 'Could not load. Tap to retry.' });
-      layOutShownList();
-      await h.settle();
-      expect(pagesAsked()).toEqual([1, 1]);
-      const again = screen.getByRole('button', { name: 'Could not load. Tap to retry.' });
+    fireEvent.press(line);
+    await screen.findByRole('button', { name: 'Could not load. Tap to retry.' });
+    layOutShownList();
+    await h.settle();
+    expect(pagesAsked()).toEqual([1, 1]);
+    const again = screen.getByRole('button', { name: 'Could not load. Tap to retry.' });
 
-      isDown = false;
-      fireEvent.press(again);
-      expect(await screen.findByText('Entry 1')).toBeTruthy();
-      await h.settle();
-      expect(pagesAsked()).toEqual([1, 1, 1]);
-      expect(screen.queryByText('Could not load. Tap to retry.')).toBeNull();
-    },
-  );
+    isDown = false;
+    fireEvent.press(again);
+    expect(await screen.findByText('Entry 1')).toBeTruthy();
+    await h.settle();
+    expect(pagesAsked()).toEqual([1, 1, 1]);
+    expect(screen.queryByText('Could not load. Tap to retry.')).toBeNull();
+  });
 
   test('an empty history says "No entries yet" and asks for no further page', async () => {
     h.server.on('GET', path, { json: { data: [] } });

@@ -125,7 +125,7 @@ describe('the history cards', () => {
     });
     expect(badges).toEqual(
       codes.map((code) => {
-        const badge = statusBadge(code);
+        const badge = statusBadge(code ?? '');
         return [badge.label, badge.gradient.map((colour) => processColor(colour))];
       }),
     );

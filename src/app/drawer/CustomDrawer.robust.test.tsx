@@ -1,5 +1,5 @@
 // The drawer's header against profile answers of every shape: the user's name and e-mail
-// when they are texts, their fallbacks otherwise, every menu row, and a "Live Chat" that
+// when they are texts or numbers, their fallbacks otherwise, every menu row, and a "Live Chat" that
 // opens a well-formed WhatsApp link.
 import React from 'react';
 import * as fc from 'fast-check';
@@ -12,6 +12,7 @@ import { CustomDrawer } from './CustomDrawer';
 import { MENU_ROWS } from './menu';
 import { answerOf, profileBody } from '../../../test/arbitraries';
 import {
+  asShownText,
   buttonLabels,
   checkRobustness,
   memberOf,
@@ -57,7 +58,7 @@ test('every shape of profile shows the name and e-mail texts or their fallbacks,
       // An empty text is shown empty, without its fallback.
       const expectText = (value: unknown, fallback: string) => {
         if (value === '') expect(texts).not.toContain(fallback);
-        else expect(texts).toContain(typeof value === 'string' ? value : fallback);
+        else expect(texts).toContain(asShownText(value) || fallback);
       };
       expectText(name, 'Guest');
       expectText(email, PLACEHOLDER_EMAIL);

@@ -4,6 +4,7 @@
 // when the answer names another version.
 import * as fc from 'fast-check';
 import { screen } from '@testing-library/react-native';
+import { decodeVersion } from '@/service/decode/profile';
 import { decideUpdateDialog } from './versionCheck';
 import { answerOf, profileBody, versionBody } from '../../../test/arbitraries';
 import { bodyOf, checkRobustness, memberOf, serve, type Answer } from '../../../test/robustness';
@@ -54,7 +55,8 @@ test('every shape of profile and version: splash, then the tabs or the sign-in s
         } else {
           expect(screen.getByText('Enter Mobile Number')).toBeTruthy();
         }
-        const isPrompted = decideUpdateDialog(bodyOf(a.version)) === 'show';
+        const version = decodeVersion(bodyOf(a.version)).apk_version;
+        const isPrompted = decideUpdateDialog(version) === 'show';
         expect(screen.queryAllByText('App Update Available')).toHaveLength(isPrompted ? 1 : 0);
       },
     },

@@ -13,6 +13,7 @@ import {
   versionBody,
 } from '../../../test/arbitraries';
 import {
+  asShownText,
   bodyOf,
   buttonLabels,
   checkRobustness,
@@ -37,7 +38,7 @@ const answers: fc.Arbitrary<Answers> = fc.record({
 });
 
 const welcome = (value: unknown) =>
-  typeof value === 'string' && value.trim().length > 0 ? value : 'Welcome';
+  asShownText(value).trim().length > 0 ? asShownText(value) : 'Welcome';
 
 test('every shape of answer shows the shortcuts, the welcome lines and one card per market record', async () => {
   await checkRobustness(h, answers, {

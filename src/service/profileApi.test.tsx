@@ -1,34 +1,22 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { profileApi, useGetProfileQuery } from './profileApi';
-import { isSignedIn } from './records';
+import { decodeProfile } from './decode/profile';
 import { useProfile } from './useProfile';
 import { signedInProfile } from '../../test/serviceHarness';
 import { setupServiceHarness } from '../../test/setupServiceHarness';
 
 const h = setupServiceHarness({ token: 't1' });
 
-describe('the signed-in rule', () => {
-  test.each([
-    [{ data: [] }, true],
-    [{ data: [{ name: 'A' }] }, true],
-    [{ data: null }, false],
-    [{}, false],
-    [{ data: false }, false],
-    [{ data: 0 }, false],
-    [{ data: '' }, false],
-    [undefined, false],
-  ])('%j signed in: %p', (profile, expected) => {
-    expect(isSignedIn(profile as never)).toBe(expected);
-  });
-});
+// The profile as the cache holds it: decoded once, when it arrives.
+const signedIn = decodeProfile(signedInProfile);
 
 describe('getProfile cache', () => {
   test('two screens using the profile cause one request', async () => {
     h.server.on('GET', '/api/user', { json: signedInProfile, delay: 30 });
     const a = h.renderHook(() => useGetProfileQuery());
     const b = h.renderHook(() => useGetProfileQuery());
-    await waitFor(() => expect(a.result.current.data).toEqual(signedInProfile));
-    expect(b.result.current.data).toEqual(signedInProfile);
+    await waitFor(() => expect(a.result.current.data).toEqual(signedIn));
+    expect(b.result.current.data).toEqual(signedIn);
     expect(h.server.requestsTo('/api/user')).toHaveLength(1);
   });
 
@@ -41,8 +29,8 @@ describe('getProfile cache', () => {
       await result.current.refetch();
     });
     await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(result.current.data).toEqual(signedInProfile);
-    expect(result.current.currentData).toEqual(signedInProfile);
+    expect(result.current.data).toEqual(signedIn);
+    expect(result.current.currentData).toEqual(signedIn);
     expect(result.current.isLoading).toBe(false);
   });
 
@@ -111,7 +99,7 @@ describe('logout', () => {
   test('a failed token removal yields CUSTOM_ERROR and leaves the cache as it was', async () => {
     h.server.on('GET', '/api/user', { json: signedInProfile });
     const { result } = h.renderHook(() => useProfile());
-    await waitFor(() => expect(result.current.profile).toEqual(signedInProfile));
+    await waitFor(() => expect(result.current.profile).toEqual(signedIn));
     h.tokens.failNext.remove = new Error('keystore locked');
 
     let outcome: unknown;
@@ -122,12 +110,12 @@ describe('logout', () => {
       error: { status: 'CUSTOM_ERROR', data: { message: 'keystore locked' } },
     });
     expect(h.tokens.value).toBe('t1');
-    expect(result.current.profile).toEqual(signedInProfile);
+    expect(result.current.profile).toEqual(signedIn);
     expect(result.current.isFirstLoad).toBe(false);
     // The profile is marked stale and asked again, still with the token.
     await waitFor(() => expect(h.server.requestsTo('/api/user')).toHaveLength(2));
     await h.settle();
     expect(h.server.requestsTo('/api/user')[1].headers.authorization).toBe('Bearer t1');
-    expect(result.current.profile).toEqual(signedInProfile);
+    expect(result.current.profile).toEqual(signedIn);
   });
 });

@@ -1,6 +1,7 @@
 // Profile and version endpoints, and sign-out.
 import { apiClient, PROFILE_TAG } from './apiClient';
 import { logOutcome } from './afterOutcome';
+import { decodeProfile, decodeVersion } from './decode/profile';
 import { decodeReply } from './decode/reply';
 import type { Profile, ServiceError, ServiceReply, VersionAnswer } from './records';
 import { deleteToken } from './token';
@@ -9,10 +10,12 @@ export const profileApi = apiClient.injectEndpoints({
   endpoints: (build) => ({
     getProfile: build.query<Profile, void>({
       query: () => 'user',
+      transformResponse: decodeProfile,
       providesTags: [PROFILE_TAG],
     }),
     getAppVersion: build.query<VersionAnswer, void>({
       query: () => 'getAppVersion',
+      transformResponse: decodeVersion,
     }),
     appUpdate: build.mutation<ServiceReply, Record<string, unknown>>({
       query: (body) => ({ url: 'updateAppUpdate', method: 'POST', body }),

@@ -1,47 +1,73 @@
-// Records the service sends and receives. The market, history and reply answers reach the
-// screens through the decoders in decode/, so every field of those records is present and
-// typed. The profile and version answers are still the service's own: every field may be
-// missing or of another type, and the parts that read them apply their fallbacks.
+// Records the service sends and receives. Every answer reaches the screens through the
+// decoders in decode/, so every field of the records below is present and typed, with
+// the fallback already applied.
 import type { StatusKey } from '@/domain/schedule';
 
+/** The signed-in user (the first entry of the profile's `data`). */
 export type ProfileUser = {
-  id?: number | string;
-  name?: string | null;
-  email?: string | null;
-  image?: string | null;
-  mobile_no?: string | null;
-  amount?: number | string | null;
-  bank_name?: string | null;
-  account_no?: string | null;
-  ifsc_code?: string | null;
-  pay_tm?: string | null;
-  upi_id?: string | null;
+  /**
+   * A text as sent, a number written out. null when there is none to show (absent, null,
+   * or of another type): each part then shows its own fallback, while "" is shown empty.
+   */
+  name: string | null;
+  email: string | null;
+  /** The picture's address as sent; null when it is no text. */
+  image: string | null;
+  mobile_no: string;
+  /** The balance exactly as sent (a number written out); "" when there is none. */
+  amount: string;
+  bank_name: string;
+  account_no: string;
+  /**
+   * null while no bank details are saved: the service sent null or left it out. Any
+   * other value counts as saved; one that is neither a text nor a number shows as "".
+   */
+  ifsc_code: string | null;
+  pay_tm: string;
+  upi_id: string;
 };
 
+/** The service's settings for the app; "" where they hold nothing to show. */
 export type ProfileSettings = {
-  whatsapp_number?: string | null;
-  mobile_number?: string | null;
-  welcome_message_bengali?: string | null;
-  welcome_message_english?: string | null;
-  rules?: string | null;
-  withdraw_from_time?: string | null;
-  withdraw_to_time?: string | null;
-  min_withdraw?: number | string | null;
-  deposit_youtube_link?: string | null;
-  min_deposit?: number | string | null;
-  phonepe?: string | null;
-  paytm?: string | null;
-  qr_code?: string | null;
+  /** Phone numbers: a text as sent, or a whole number written out in its digits. */
+  whatsapp_number: string;
+  mobile_number: string;
+  welcome_message_bengali: string;
+  welcome_message_english: string;
+  /** HTML. */
+  rules: string;
+  /** Clock times ("18:00"): texts only. */
+  withdraw_from_time: string;
+  withdraw_to_time: string;
+  min_withdraw: string;
+  deposit_youtube_link: string;
+  /** As sent; the deposit form reads the number from it. */
+  min_deposit: string;
+  phonepe: string;
+  paytm: string;
+  /** The QR picture's address without the blanks around it; "" for none. */
+  qr_code: string;
 };
 
 export type Profile = {
-  data?: ProfileUser[] | null | false | 0 | '';
-  settings?: ProfileSettings | null;
+  /** `data` present and not null, false, 0 or empty text (an empty list counts). */
+  isSignedIn: boolean;
+  /** null when `data` holds no user. */
+  user: ProfileUser | null;
+  /** Every field a fallback when the answer held no settings. */
+  settings: ProfileSettings;
 };
 
-export type VersionInfo = { apk_version?: string | number | null | false };
+/** The version the service announces for the update prompt. */
+export type AnnouncedVersion =
+  /** None (absent, null, "", 0 or false): the prompt stays as it is. */
+  | { kind: 'none' }
+  | { kind: 'text'; text: string }
+  | { kind: 'number'; value: number }
+  /** A value of another type (true, a list, a record): it is no version of this app. */
+  | { kind: 'other' };
 
-export type VersionAnswer = { data?: VersionInfo | null };
+export type VersionAnswer = { apk_version: AnnouncedVersion };
 
 /**
  * A mutation's answer, decoded: `status` true when the service accepted the request, `msg`
@@ -57,9 +83,6 @@ export type ServiceError = {
   status: number | 'FETCH_ERROR' | 'PARSING_ERROR' | 'CUSTOM_ERROR' | 'TIMEOUT_ERROR';
   data?: unknown;
 };
-
-// The records below are decoded (decode/): every field is there, of the type the screens
-// show it as, with the fallback already applied.
 
 /** A market's or bazi's id as the service sent it; it goes into paths and bids as sent. */
 export type MarketId = number | string;
@@ -178,26 +201,6 @@ export type TransactionEntry = {
   balance: string | null;
   amount: string | null;
 };
-
-/** The signed-in rule: `data` present and not null, false, 0 or empty text. */
-export function isSignedIn(profile: Profile | undefined): boolean {
-  if (!profile || typeof profile !== 'object') return false;
-  const { data } = profile;
-  return data !== undefined && data !== null && data !== false && data !== 0 && data !== '';
-}
-
-/** The signed-in user: the first entry of `data`, when there is one. */
-export function profileUser(profile: Profile | undefined): ProfileUser | undefined {
-  const data = profile?.data;
-  if (!Array.isArray(data)) return undefined;
-  const first: unknown = data[0];
-  return first && typeof first === 'object' ? (first as ProfileUser) : undefined;
-}
-
-export function profileSettings(profile: Profile | undefined): ProfileSettings | undefined {
-  const settings = profile?.settings;
-  return settings && typeof settings === 'object' ? settings : undefined;
-}
 
 /** The text a screen shows for a failed call: the service's `msg`, when it sent one. */
 export function errorMessage(error: unknown): string | undefined {

@@ -5,7 +5,6 @@ import {
   formatDateTransaction,
   formatTime,
   getTimeAgo,
-  shownText,
   toDate,
 } from './format';
 
@@ -45,23 +44,6 @@ describe('getTimeAgo', () => {
 
   test('defaults now to the current clock', () => {
     expect(getTimeAgo(Date.now() - 2 * DAY)).toBe('2 days ago');
-  });
-});
-
-describe('shownText', () => {
-  test.each([
-    ['a text', 'Asha', 'Asha'],
-    ['an empty text', '', ''],
-    ['a number', 500, '500'],
-    ['zero', 0, '0'],
-    ['not a number', Number.NaN, ''],
-    ['infinity', Number.POSITIVE_INFINITY, ''],
-    ['null', null, ''],
-    ['a record', { name: 'Asha' }, ''],
-    ['a list', ['1'], ''],
-    ['true', true, ''],
-  ])('%s', (_name, value, shown) => {
-    expect(shownText(value)).toBe(shown);
   });
 });
 

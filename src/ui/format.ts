@@ -1,18 +1,7 @@
-// Texts of the service's values: a plain value as shown, and date and time texts. Every
-// date and time pattern is built by plain arithmetic on the Date fields, so
-// the results are exact and do not depend on the ICU data of the JavaScript engine
-// (Hermes on Android ships a reduced Intl). A value that is not a readable date-time
-// gives "" from every function here; none of them throws.
-
-/**
- * A value the service sends as a text or a number, as shown: a text as it came, a finite
- * number written out, anything else "".
- */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+// Date and time texts of the service's values. Every pattern is built by plain
+// arithmetic on the Date fields, so the results are exact and do not depend on the ICU
+// data of the JavaScript engine (Hermes on Android ships a reduced Intl). A value that is
+// not a readable date-time gives "" from every function here; none of them throws.
 
 export type DateTimeValue = Date | number | string | null | undefined;
 

@@ -41,7 +41,7 @@ export const ACCOUNT_ROWS = [
         }
         const user = profileUserOf(a.profile);
         const name = memberOf(user, 'name');
-        const greeting = typeof name === 'string' && name.trim() !== '' ? name : 'User';
+        const greeting = asShownText(name).trim() !== '' ? asShownText(name) : 'User';
         expect(screen.getByText(`Hello, ${greeting}!`)).toBeTruthy();
         const fullname = asShownText(name);
         const email = asShownText(memberOf(user, 'email'));

@@ -8,10 +8,12 @@ import { MENU_ROWS } from '@/app/drawer/menu';
 import { decideUpdateDialog } from '@/app/gate/versionCheck';
 import { PLACEHOLDER_EMAIL } from '@/config';
 import { openLink } from '@/platform/links';
+import { decodeVersion } from '@/service/decode/profile';
 import { useGetProfileQuery } from '@/service/profileApi';
 import { row } from './row';
 import { answerOf, profileBody, versionBody } from '../arbitraries';
 import {
+  asShownText,
   bodyOf,
   buttonLabels,
   memberOf,
@@ -39,7 +41,7 @@ function isSignedIn(profile: Answer): boolean {
 }
 
 export const APP_ROWS = [
-  // The drawer's header: the user's name and e-mail when they are texts, their fallbacks
+  // The drawer's header: the user's name and e-mail when they are texts or numbers, their fallbacks
   // otherwise, every menu row, and a "Live Chat" that opens a well-formed WhatsApp link.
   row({
     screen: 'CustomDrawer',
@@ -64,7 +66,7 @@ export const APP_ROWS = [
         // An empty text is shown empty, without its fallback.
         const expectText = (value: unknown, fallback: string) => {
           if (value === '') expect(texts).not.toContain(fallback);
-          else expect(texts).toContain(typeof value === 'string' ? value : fallback);
+          else expect(texts).toContain(asShownText(value) || fallback);
         };
         expectText(name, 'Guest');
         expectText(email, PLACEHOLDER_EMAIL);
@@ -108,7 +110,8 @@ export const APP_ROWS = [
         } else {
           expect(screen.getByText('Enter Mobile Number')).toBeTruthy();
         }
-        const isPrompted = decideUpdateDialog(bodyOf(a.version)) === 'show';
+        const version = decodeVersion(bodyOf(a.version)).apk_version;
+        const isPrompted = decideUpdateDialog(version) === 'show';
         expect(screen.queryAllByText('App Update Available')).toHaveLength(isPrompted ? 1 : 0);
       },
     }),

@@ -24,6 +24,7 @@ import {
   versionBody,
 } from '../arbitraries';
 import {
+  asShownText,
   bodyOf,
   buttonLabels,
   dataListOf,
@@ -48,7 +49,7 @@ const marketParam = fc.oneof(
 const BAZI_CARD_BUTTON = /^(WAIT|PLAY NOW|CLOSED)( |$)/;
 
 const welcome = (value: unknown) =>
-  typeof value === 'string' && value.trim().length > 0 ? value : 'Welcome';
+  asShownText(value).trim().length > 0 ? asShownText(value) : 'Welcome';
 
 /** A market the tab can open: a record whose id is a number or a non-empty text. */
 function hasId(entry: unknown): boolean {

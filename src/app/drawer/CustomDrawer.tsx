@@ -11,7 +11,6 @@ import { openLink } from '@/platform/links';
 import { shareMessage } from '@/platform/share';
 import { debugLog } from '@/service/debugLog';
 import { useLogoutMutation } from '@/service/profileApi';
-import { isSignedIn } from '@/service/records';
 import { useProfileAsAnswered } from '@/service/useProfile';
 import { showToast } from '@/ui/showToast';
 import { CommunityIcon } from '@/ui/icons';
@@ -31,7 +30,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   const { profile, user, settings } = useProfileAsAnswered();
   const [logout] = useLogoutMutation();
   const header = drawerHeader(user, { avatar: PLACEHOLDER_AVATAR_URL, email: PLACEHOLDER_EMAIL });
-  const hasSignedInRoutes = isSignedIn(profile);
+  const hasSignedInRoutes = profile?.isSignedIn === true;
   const root = useRef<View>(null);
   const pendingOpen = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(pendingOpen.current), []);
@@ -55,7 +54,7 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
         );
         return;
       case 'whatsapp':
-        openLink(whatsappLink(settings?.whatsapp_number, DEFAULT_WHATSAPP_NUMBER)).catch(() => {});
+        openLink(whatsappLink(settings.whatsapp_number, DEFAULT_WHATSAPP_NUMBER)).catch(() => {});
         return;
       case 'share':
         shareMessage(shareAppText(SHARE_LINK)).catch((error) => debugLog('Share error:', error));

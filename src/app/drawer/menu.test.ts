@@ -1,4 +1,5 @@
 import { drawerHeader, MENU_ROWS, shareAppText, whatsappLink } from './menu';
+import { userOf } from '../../../test/profiles';
 
 const placeholders = { avatar: 'https://x/avatar.png', email: 'player@kavrel.app' };
 
@@ -24,11 +25,7 @@ test('the menu rows keep their order and ids', () => {
 
 describe('drawerHeader', () => {
   test.each([
-    [
-      'no profile',
-      undefined,
-      { image: placeholders.avatar, name: 'Guest', email: placeholders.email },
-    ],
+    ['no profile', null, { image: placeholders.avatar, name: 'Guest', email: placeholders.email }],
     [
       'name null, email absent',
       { name: null },
@@ -47,24 +44,25 @@ describe('drawerHeader', () => {
       { image: placeholders.avatar, name: 'Guest', email: placeholders.email },
     ],
     [
+      'a name sent as a number shows it',
+      { name: 12, email: 'a@x' },
+      { image: placeholders.avatar, name: '12', email: 'a@x' },
+    ],
+    [
       'a full user',
       { name: 'Asha', email: 'a@x', image: 'https://x/a.png' },
       { image: 'https://x/a.png', name: 'Asha', email: 'a@x' },
     ],
   ])('%s', (_name, user, expected) => {
-    expect(drawerHeader(user, placeholders)).toEqual(expected);
+    expect(drawerHeader(user && userOf(user), placeholders)).toEqual(expected);
   });
 });
 
 test.each([
   ['919812345678', 'whatsapp://send?phone=919812345678'],
-  [undefined, 'whatsapp://send?phone=919000000000'],
-  [null, 'whatsapp://send?phone=919000000000'],
   ['', 'whatsapp://send?phone=919000000000'],
   ['+91 98123', 'whatsapp://send?phone=%2B91%2098123'],
-  // The settings sent a value that is no text, or half of a surrogate pair alone (the press
-  // threw a URIError).
-  [{ number: 1 }, 'whatsapp://send?phone=919000000000'],
+  // Half of a surrogate pair alone (the press threw a URIError).
   ['91\ud83d', 'whatsapp://send?phone=91%EF%BF%BD'],
 ])('Live Chat with settings number %p opens %s', (number, link) => {
   expect(whatsappLink(number, '919000000000')).toBe(link);

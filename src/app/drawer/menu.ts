@@ -2,6 +2,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { MainStackParamList } from '@/navigation/types';
 import { PRODUCT_NAME } from '@/identity';
+import type { ProfileUser } from '@/service/records';
 import { encodeText } from '@/text/encodeText';
 import type { CommunityIconName } from '@/ui/icons';
 export type MenuAction =
@@ -79,31 +80,26 @@ export const MENU_ROWS: readonly MenuRow[] = [
   { id: 12, label: 'Share App', icon: 'share-variant', action: { kind: 'share' } },
 ];
 
-/** A header text: a text as sent (an empty one too); a missing value or any other type, none. */
-const headerText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
 /**
- * Header values with their fallbacks: a missing or null field falls back, and so does a
- * value of another type (a number, a list, an object), which the header cannot show.
+ * Header values with their fallbacks: a field the user has none of falls back; an empty
+ * text is shown empty.
  */
 export function drawerHeader(
-  user: { name?: unknown; email?: unknown; image?: unknown } | undefined,
+  user: ProfileUser | null,
   placeholders: { avatar: string; email: string },
 ): { image: string; name: string; email: string } {
   return {
-    image: headerText(user?.image) ?? placeholders.avatar,
-    name: headerText(user?.name) ?? 'Guest',
-    email: headerText(user?.email) ?? placeholders.email,
+    image: user?.image ?? placeholders.avatar,
+    name: user?.name ?? 'Guest',
+    email: user?.email ?? placeholders.email,
   };
 }
 
-export function whatsappLink(settingsNumber: unknown, fallback: string): string {
-  // An empty number would open a chat with nobody: it falls back as well, and so does a
-  // value that is no text. A lone half of a surrogate pair, which would make
-  // encodeURIComponent throw in the press handler, is written as U+FFFD.
-  const number =
-    typeof settingsNumber === 'string' && settingsNumber !== '' ? settingsNumber : fallback;
+export function whatsappLink(settingsNumber: string, fallback: string): string {
+  // An empty number would open a chat with nobody: it falls back as well. A lone half of
+  // a surrogate pair, which would make encodeURIComponent throw in the press handler, is
+  // written as U+FFFD.
+  const number = settingsNumber !== '' ? settingsNumber : fallback;
   return `whatsapp://send?phone=${encodeText(number)}`;
 }
 

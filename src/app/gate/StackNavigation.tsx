@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '@/navigation/types';
 import { debugLog } from '@/service/debugLog';
 import { useGetAppVersionQuery } from '@/service/profileApi';
-import { isSignedIn } from '@/service/records';
+import type { VersionAnswer } from '@/service/records';
 import { signedInSet } from '@/app/signedInSet';
 import { useLazyModule } from '@/lazy/useLazyModule';
 import { bothRoutes, signedOutRoutes } from './routes';
@@ -16,13 +16,16 @@ import { decideUpdateDialog } from './versionCheck';
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 /** The dialog flag, decided afresh by each version answer that arrives. */
-function useUpdateDialogFlag(answer: unknown, answeredAt: number | undefined): boolean {
+function useUpdateDialogFlag(
+  answer: VersionAnswer | undefined,
+  answeredAt: number | undefined,
+): boolean {
   const [flag, setFlag] = useState({
     answeredAt: undefined as number | undefined,
     isVisible: false,
   });
   if (answeredAt !== undefined && answeredAt !== flag.answeredAt) {
-    const decision = decideUpdateDialog(answer);
+    const decision = answer ? decideUpdateDialog(answer.apk_version) : 'keep';
     const isVisible = decision === 'keep' ? flag.isVisible : decision === 'show';
     setFlag({ answeredAt, isVisible });
   }
@@ -41,7 +44,7 @@ export function StackNavigation() {
     void version.refetch();
   });
 
-  const signedIn = isSignedIn(profile);
+  const signedIn = profile?.isSignedIn === true;
   // The signed-in screens, loaded once signed in (at launch already, with a stored token):
   // a launch waits for them on the splash; a player who just signed in sees the screen at
   // hand until they arrive.

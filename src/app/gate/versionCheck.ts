@@ -1,30 +1,26 @@
 // The version rule of the update prompt.
+import type { AnnouncedVersion } from '@/service/records';
 import { appVserion } from '@/ui/theme';
 
 export type DialogDecision = 'show' | 'hide' | 'keep';
 
 /**
- * An answer without a version changes nothing. A text equals only when it is exactly the
- * app's version ("1.10" and "1.1.0" differ); a number when it equals it as a number.
+ * No version changes nothing. A text equals only when it is exactly the app's version
+ * ("1.10" and "1.1.0" differ); a number when it equals it as a number; a version of any
+ * other type differs.
  */
 export function decideUpdateDialog(
-  answer: unknown,
+  version: AnnouncedVersion,
   ownVersion: string = appVserion,
 ): DialogDecision {
-  const data =
-    answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
-  const version =
-    data && typeof data === 'object' ? (data as { apk_version?: unknown }).apk_version : undefined;
-  if (
-    version === undefined ||
-    version === null ||
-    version === '' ||
-    version === 0 ||
-    version === false
-  ) {
-    return 'keep';
+  switch (version.kind) {
+    case 'none':
+      return 'keep';
+    case 'text':
+      return version.text === ownVersion ? 'hide' : 'show';
+    case 'number':
+      return version.value === Number(ownVersion) ? 'hide' : 'show';
+    case 'other':
+      return 'show';
   }
-  if (typeof version === 'string') return version === ownVersion ? 'hide' : 'show';
-  if (typeof version === 'number') return version === Number(ownVersion) ? 'hide' : 'show';
-  return 'show';
 }

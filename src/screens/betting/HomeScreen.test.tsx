@@ -197,7 +197,7 @@ describe('welcome lines', () => {
       'empty and wrong-typed texts',
       {
         data: signedInProfile.data,
-        settings: { welcome_message_bengali: '', welcome_message_english: 5 },
+        settings: { welcome_message_bengali: '', welcome_message_english: { line: 'x' } },
       },
     ],
   ])('%s: both lines read "Welcome"', async (_name, json) => {

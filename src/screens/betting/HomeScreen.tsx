@@ -112,9 +112,9 @@ export function HomeScreen() {
             />
           }
         >
-          <MarqueeText text={welcomeLine(profile.settings?.welcome_message_bengali)} />
+          <MarqueeText text={welcomeLine(profile.settings.welcome_message_bengali)} />
           <BannerSlider ref={sliderRef} banners={banners} />
-          <MarqueeText text={welcomeLine(profile.settings?.welcome_message_english)} />
+          <MarqueeText text={welcomeLine(profile.settings.welcome_message_english)} />
           <View style={[styles.actions, sized.inset]}>
             {ACTION_CARDS.map((row) => (
               <ActionCard key={row.id} row={row} onPress={onAction} />

@@ -23,8 +23,8 @@ function openOutside(url: string) {
 /** The "Contact" tab: a call to the support number, or a WhatsApp chat. */
 export function ContactScreen() {
   const { settings, isFirstLoad } = useProfile();
-  const supportNumber = contactNumber(settings?.mobile_number);
-  const whatsappNumber = contactNumber(settings?.whatsapp_number);
+  const supportNumber = contactNumber(settings.mobile_number);
+  const whatsappNumber = contactNumber(settings.whatsapp_number);
 
   const call = useCallback(() => openOutside(dialLink(supportNumber)), [supportNumber]);
   const chat = useCallback(

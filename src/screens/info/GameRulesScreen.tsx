@@ -20,7 +20,7 @@ export function GameRulesScreen() {
   const { data: answer, isError, isFetching, refetch } = useGetAllRatesQuery(RATES_ENTRY);
   // The instructions do not wait for the profile: without one the text is empty.
   const { settings } = useProfile();
-  const rules = useMemo(() => convertHtmlToText(settings?.rules), [settings?.rules]);
+  const rules = useMemo(() => convertHtmlToText(settings.rules), [settings.rules]);
 
   // The cards of the last answer that carried a list; until one arrives, the spinner.
   // An answer without a list (or a failed request) changes nothing.

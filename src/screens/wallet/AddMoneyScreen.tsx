@@ -19,7 +19,6 @@ import { COLORS } from '@/ui/theme';
 import { AppPicker } from './AddMoneyScreen/AppPicker';
 import { PayeeCard } from './AddMoneyScreen/PayeeCard';
 import { PulseCircle } from '@/ui/controls/PulseCircle';
-import { shownText } from '@/ui/format';
 import { images } from '@/ui/images';
 import {
   depositFieldErrors,
@@ -60,7 +59,7 @@ export function AddCoinsScreen() {
   const [keys] = useState(() => createIdempotencyKeeper());
 
   const errors = hasFailedRules ? depositFieldErrors({ amount, mobileno }) : {};
-  const qrCode = typeof settings?.qr_code === 'string' ? settings.qr_code.trim() : '';
+  const qrCode = settings.qr_code;
 
   const submit = async () => {
     const verdict = judgeDeposit({ amount, mobileno, app, settings });
@@ -87,9 +86,9 @@ export function AddCoinsScreen() {
     <FormScreen title="Add Coins" contentStyle={styles.content}>
       <PulseCircle picture={images.Bank} testID="deposit-pulse" style={styles.pulse} />
       <PayeeCard
-        minimum={shownText(settings?.min_deposit)}
-        phonepe={shownText(settings?.phonepe)}
-        paytm={shownText(settings?.paytm)}
+        minimum={settings.min_deposit}
+        phonepe={settings.phonepe}
+        paytm={settings.paytm}
         qrCode={qrCode}
         onCopy={copyPayee}
         onDownloadQr={() => downloadQr(qrCode)}

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MainStackParamList } from '@/navigation/types';
 import { hasRoute } from '@/navigation/registeredRoutes';
 import { createIdempotencyKeeper } from '@/service/idempotency';
-import { profileUser, type Profile } from '@/service/records';
+import type { Profile } from '@/service/records';
 import { useProfile } from '@/service/useProfile';
 import { useWithdrawAmountMutation } from '@/service/walletApi';
 import { AppButton } from '@/ui/controls/AppButton';
@@ -16,7 +16,6 @@ import { showToast } from '@/ui/showToast';
 import { COLORS } from '@/ui/theme';
 import { MethodPicker } from './WithdrawScreen/MethodPicker';
 import { PulseCircle } from '@/ui/controls/PulseCircle';
-import { shownText } from '@/ui/format';
 import { images } from '@/ui/images';
 import { RulesCard } from './WithdrawScreen/RulesCard';
 import {
@@ -57,7 +56,7 @@ export function WithdrawCoins() {
       // the details by its answer, not by the profile from before the save. This waits
       // for the request under way and starts none of its own.
       const answered = (await refetchProfile()) as { data?: Profile } | undefined;
-      const fresh = profileUser(answered?.data) ?? user;
+      const fresh = answered?.data?.user ?? user;
       verdict = judgeWithdraw({ amount, method, settings, user: fresh, now });
     }
     if (verdict.kind === 'amountMissing') return;
@@ -83,9 +82,7 @@ export function WithdrawCoins() {
     <FormScreen title="Withdraw Coins" contentStyle={styles.content}>
       <PulseCircle picture={images.Withdraw} testID="withdraw-pulse" />
       <View style={styles.band}>
-        <Text style={styles.bandText}>
-          💰 Minimum Withdraw: {shownText(settings?.min_withdraw)}
-        </Text>
+        <Text style={styles.bandText}>💰 Minimum Withdraw: {settings.min_withdraw}</Text>
       </View>
 
       <FormCard style={styles.card}>
@@ -117,10 +114,7 @@ export function WithdrawCoins() {
         />
       </FormCard>
 
-      <RulesCard
-        windowLine={windowLine(settings)}
-        note={shownText(settings?.deposit_youtube_link)}
-      />
+      <RulesCard windowLine={windowLine(settings)} note={settings.deposit_youtube_link} />
     </FormScreen>
   );
 }

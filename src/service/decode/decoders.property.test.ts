@@ -11,16 +11,19 @@ import {
   gameTimeRecord,
   listBody,
   marketRecord,
+  profileBody,
   rateGroupRecord,
   recordOf,
   replyBody,
   runsOf,
   transactionRecord,
+  versionBody,
 } from '../../../test/arbitraries';
 import { decodeChart } from './chart';
 import { decodeBaziChoice, decodeBidChoice } from './choices';
 import { decodeReply, decodeSignInReply } from './reply';
 import { decodeBalancePage, decodeBidHistoryPage, decodeTransactionPage } from './history';
+import { decodeProfile, decodeVersion } from './profile';
 import {
   decodeBanners,
   decodeBazis,
@@ -135,6 +138,47 @@ const CHART: Check = (value) =>
   shaped({ isRead: (is) => is === true, rows: listOfShape(CHART_ROW) })(value) ||
   shaped({ isRead: (is) => is === false, reason: isText })(value);
 const GAME_TYPE = orNull(shaped({ label: isText, id: isText }));
+const PROFILE_USER = shaped({
+  name: orNull(isText),
+  email: orNull(isText),
+  image: orNull(isText),
+  mobile_no: isText,
+  amount: isText,
+  bank_name: isText,
+  account_no: isText,
+  ifsc_code: orNull(isText),
+  pay_tm: isText,
+  upi_id: isText,
+});
+const SETTINGS = shaped(
+  Object.fromEntries(
+    [
+      'whatsapp_number',
+      'mobile_number',
+      'welcome_message_bengali',
+      'welcome_message_english',
+      'rules',
+      'withdraw_from_time',
+      'withdraw_to_time',
+      'min_withdraw',
+      'deposit_youtube_link',
+      'min_deposit',
+      'phonepe',
+      'paytm',
+      'qr_code',
+    ].map((key) => [key, isText]),
+  ),
+);
+const PROFILE = shaped({ isSignedIn: isBoolean, user: orNull(PROFILE_USER), settings: SETTINGS });
+const VERSION: Check = (value) => {
+  if (!shaped({ apk_version: (v) => v !== null && typeof v === 'object' })(value)) return false;
+  const version = (value as { apk_version: unknown }).apk_version;
+  return (
+    shaped({ kind: (k) => k === 'none' || k === 'other' })(version) ||
+    shaped({ kind: (k) => k === 'text', text: (t) => isText(t) && t !== '' })(version) ||
+    shaped({ kind: (k) => k === 'number', value: (n) => Number.isFinite(n) && n !== 0 })(version)
+  );
+};
 
 /** Answers of the endpoint's own shape (mostly), or any JSON value at all. */
 const answers = (record: fc.Arbitrary<unknown>) =>
@@ -182,6 +226,8 @@ const cases: [string, fc.Arbitrary<unknown>, (answer: unknown) => unknown, Check
     decodeSignInReply,
     shaped({ status: isBoolean, msg: isText, token: isText }),
   ],
+  ['profiles', fc.oneof(profileBody, fc.jsonValue()), decodeProfile, PROFILE],
+  ['versions', fc.oneof(versionBody, fc.jsonValue()), decodeVersion, VERSION],
   ['bazi choices', routeRecord, decodeBaziChoice, shaped(BAZI_CHOICE_FIELDS)],
   [
     'bid choices',

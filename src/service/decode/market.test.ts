@@ -19,6 +19,7 @@ describe('primitives', () => {
     ['a list', ['a'], ''],
     ['a record', { a: 1 }, ''],
     ['NaN', Number.NaN, ''],
+    ['infinity', Number.POSITIVE_INFINITY, ''],
   ])('text: %s', (_name, value, shown) => {
     expect(text(value)).toBe(shown);
   });

@@ -12,15 +12,33 @@ export const isRecord = (value: unknown): value is Fields =>
 /** The members of a record; an empty record for anything else. */
 export const fieldsOf = (value: unknown): Fields => (isRecord(value) ? value : NO_FIELDS);
 
-/** A shown text: a text as sent, a number written out, anything else "". */
-export function text(value: unknown): string {
+/** A shown text: a text as sent, a number written out; null for anything else. */
+export function shownOrNull(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return null;
+}
+
+/** A shown text: a text as sent, a number written out, anything else "". */
+export const text = (value: unknown): string => shownOrNull(value) ?? '';
+
+/**
+ * A phone number: a text as sent, or a whole number in its digits (only one that JSON
+ * carries exactly: a fraction, a sign or a rounded number is no number to dial); else "".
+ */
+export function phoneNumber(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0
+    ? String(value)
+    : '';
 }
 
 /** A text that may only be a text (an address, a clock time); anything else is "". */
 export const textOnly = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A text that may only be a text, or null when it is none. */
+export const textOrNull = (value: unknown): string | null =>
+  typeof value === 'string' ? value : null;
 
 /** A picture's address: a text without the blanks around it; anything else is "". */
 export const picture = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');

@@ -8,14 +8,7 @@ import { appName, COLORS } from '../theme';
 type Props = { leftBack?: boolean; title?: string };
 
 /** "₹ " and the balance exactly as sent; "0" without a profile or an amount. */
-export function balanceText(amount: unknown): string {
-  const shown =
-    (typeof amount === 'number' && Number.isFinite(amount)) ||
-    (typeof amount === 'string' && amount.length > 0)
-      ? String(amount)
-      : '0';
-  return `₹ ${shown}`;
-}
+export const balanceText = (amount: string | undefined): string => `₹ ${amount || '0'}`;
 
 /** The screen header: menu or back, the title, and the wallet balance. */
 export function AppHeader({ leftBack = false, title }: Props) {

@@ -5,6 +5,7 @@ import { AppButton } from './AppButton';
 import { balanceText } from './AppHeader';
 import { COLORS } from '../theme';
 import { CustomTextInput, fieldLook } from './CustomTextInput';
+import { userOf } from '../../../test/profiles';
 
 describe('AppButton', () => {
   test.each([
@@ -71,17 +72,21 @@ describe('CustomTextInput', () => {
 });
 
 describe('the header balance', () => {
+  test('no profile shows 0', () => {
+    expect(balanceText(undefined)).toBe('₹ 0');
+  });
+
+  // As the profile's decoder hands the amount on.
   test.each([
-    [undefined, '₹ 0'],
     [null, '₹ 0'],
     [0, '₹ 0'],
     ['', '₹ 0'],
     [1234.5, '₹ 1234.5'],
     ['00750', '₹ 00750'],
     [100000, '₹ 100000'],
-    [Number.NaN, '₹ 0'],
+    [' ', '₹  '],
     [{ odd: true }, '₹ 0'],
   ])('amount %p shows %p', (amount, text) => {
-    expect(balanceText(amount)).toBe(text);
+    expect(balanceText(userOf({ amount }).amount)).toBe(text);
   });
 });

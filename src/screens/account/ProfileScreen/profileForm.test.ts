@@ -1,4 +1,3 @@
-import type { ProfileUser } from '@/service/records';
 import {
   EMPTY_PROFILE_FORM,
   greetingOf,
@@ -8,10 +7,11 @@ import {
   profileFormOf,
   saveResult,
 } from './profileForm';
+import { userOf } from '../../../../test/profiles';
 import { decodedOutcome, type RawOutcome } from '../../../../test/replies';
 
 describe('filling the form from the profile', () => {
-  test.each<[string, ProfileUser, ReturnType<typeof profileFormOf>]>([
+  test.each<[string, Record<string, unknown>, ReturnType<typeof profileFormOf>]>([
     [
       'every field',
       { name: 'Asha Rao', email: 'a@x.in', mobile_no: '9876543210', image: 'https://h/u/a.png' },
@@ -26,21 +26,17 @@ describe('filling the form from the profile', () => {
     ['nulls', { name: null, email: null, mobile_no: null, image: null }, EMPTY_PROFILE_FORM],
     [
       'a number sent as a number, other types as nothing',
-      {
-        mobile_no: 9876543210 as unknown as string,
-        name: {} as string,
-        image: 5 as unknown as string,
-      },
+      { mobile_no: 9876543210, name: {}, image: 5 },
       { ...EMPTY_PROFILE_FORM, mobileno: '9876543210' },
     ],
   ])('%s', (_label, user, form) => {
-    expect(profileFormOf(user)).toEqual(form);
+    expect(profileFormOf(userOf(user))).toEqual(form);
   });
 
   test('the key follows what the form shows, and only that', () => {
-    const user: ProfileUser = { name: 'Asha', email: 'a@x.in', mobile_no: '1', image: '' };
+    const user = userOf({ name: 'Asha', email: 'a@x.in', mobile_no: '1', image: '' });
     const key = profileFormKey(profileFormOf(user));
-    expect(profileFormKey(profileFormOf({ ...user, amount: 900, bank_name: 'SBI' }))).toBe(key);
+    expect(profileFormKey(profileFormOf({ ...user, amount: '900', bank_name: 'SBI' }))).toBe(key);
     for (const change of [
       { name: 'Asha R' },
       { email: 'b@x.in' },
@@ -66,13 +62,14 @@ describe('the rules', () => {
   });
 });
 
-test.each<[string, ProfileUser | undefined, string]>([
+test.each<[string, Record<string, unknown> | null, string]>([
   ['a name', { name: 'Asha Rao' }, 'Hello, Asha Rao!'],
+  ['a name sent as a number', { name: 7 }, 'Hello, 7!'],
   ['no name', { name: null }, 'Hello, User!'],
   ['an empty name', { name: '  ' }, 'Hello, User!'],
-  ['no profile', undefined, 'Hello, User!'],
+  ['no profile', null, 'Hello, User!'],
 ])('greeting with %s', (_label, user, text) => {
-  expect(greetingOf(user)).toBe(text);
+  expect(greetingOf(user && userOf(user))).toBe(text);
 });
 
 test('the body: name and email as typed, the mobile number never; the picture last', () => {

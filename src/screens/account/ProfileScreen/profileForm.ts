@@ -3,7 +3,6 @@
 import type { PictureFile } from '@/platform/photoPicker';
 import { imagePartOf } from '@/service/accountApi';
 import { isAccepted, type ProfileUser, type ServiceReply } from '@/service/records';
-import { shownText } from '@/ui/format';
 import type { ToastKind } from '@/ui/showToast';
 
 export type ProfileForm = {
@@ -34,10 +33,10 @@ export const PROFILE_TEXTS = {
 /** The form as the profile's user fills it; what is missing is empty. */
 export function profileFormOf(user: ProfileUser): ProfileForm {
   return {
-    fullname: shownText(user.name),
-    email: shownText(user.email),
-    mobileno: shownText(user.mobile_no),
-    picture: typeof user.image === 'string' ? user.image : '',
+    fullname: user.name ?? '',
+    email: user.email ?? '',
+    mobileno: user.mobile_no,
+    picture: user.image ?? '',
   };
 }
 
@@ -75,9 +74,9 @@ export function pictureToSend(form: ProfileForm): PictureFile | null {
 export const hasErrors = (errors: ProfileErrors): boolean => Object.keys(errors).length > 0;
 
 /** "Hello, {name}!" with the saved name, or "User" while there is none. */
-export function greetingOf(user: ProfileUser | undefined): string {
-  const name = typeof user?.name === 'string' && !isBlank(user.name) ? user.name : '';
-  return `Hello, ${name || PROFILE_TEXTS.noName}!`;
+export function greetingOf(user: ProfileUser | null): string {
+  const name = user?.name ?? '';
+  return `Hello, ${isBlank(name) ? PROFILE_TEXTS.noName : name}!`;
 }
 
 /** The body of a save: "name" and "email" as typed, then the picture when there is one. */

@@ -6,9 +6,8 @@ import type { ImageKey } from '@/ui/images';
 export const WELCOME_FALLBACK = 'Welcome';
 
 /** A welcome line from the service settings, or "Welcome" when it is missing or blank. */
-export function welcomeLine(value: unknown): string {
-  return typeof value === 'string' && value.trim().length > 0 ? value : WELCOME_FALLBACK;
-}
+export const welcomeLine = (value: string): string =>
+  value.trim().length > 0 ? value : WELCOME_FALLBACK;
 
 export const SHARE_CARD_ID = 4;
 

@@ -5,19 +5,13 @@ import { encodeText } from '@/text/encodeText';
 export const FALLBACK_NUMBER = '0000000000';
 
 /**
- * A support number exactly as the settings carry it (a number sent as a JSON number is
- * read as its digits); absent, blank or unreadable values give FALLBACK_NUMBER. "." and
- * ".." are no numbers either: a link path cannot hold them (they would be resolved away).
+ * A support number exactly as the settings carry it; an empty or blank one gives
+ * FALLBACK_NUMBER. "." and ".." are no numbers either: a link path cannot hold them (they
+ * would be resolved away).
  */
-export function contactNumber(value: unknown): string {
-  const text =
-    typeof value === 'string'
-      ? value
-      : typeof value === 'number' && Number.isSafeInteger(value) && value >= 0
-        ? String(value)
-        : '';
-  if (text.trim() === '' || text === '.' || text === '..') return FALLBACK_NUMBER;
-  return text;
+export function contactNumber(number: string): string {
+  if (number.trim() === '' || number === '.' || number === '..') return FALLBACK_NUMBER;
+  return number;
 }
 
 /**

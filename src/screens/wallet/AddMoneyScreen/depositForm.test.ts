@@ -8,6 +8,7 @@ import {
   minimumDeposit,
   totalPayoutLine,
 } from './depositForm';
+import { settingsOf } from '../../../../test/profiles';
 import { decodedOutcome } from '../../../../test/replies';
 
 describe('the total payout', () => {
@@ -63,10 +64,10 @@ describe('the minimum', () => {
     [{ min_deposit: '' }, undefined],
     [{ min_deposit: 'ask us' }, undefined],
     [{ min_deposit: null }, undefined],
+    [{ min_deposit: ' 75 ' }, 75],
     [{}, undefined],
-    [undefined, undefined],
   ])('settings %j hold the minimum %p', (settings, minimum) => {
-    expect(minimumDeposit(settings)).toBe(minimum);
+    expect(minimumDeposit(settingsOf(settings))).toBe(minimum);
   });
 });
 
@@ -76,7 +77,7 @@ describe('a press of "Add Amount"', () => {
       amount,
       mobileno: '9876543210',
       app,
-      settings: min_deposit === undefined ? {} : ({ min_deposit } as never),
+      settings: settingsOf(min_deposit === undefined ? {} : { min_deposit }),
     });
 
   test.each([
@@ -111,7 +112,12 @@ describe('a press of "Add Amount"', () => {
 
   test('field messages come before the minimum', () => {
     expect(
-      judgeDeposit({ amount: '', mobileno: '1', app: '', settings: { min_deposit: 5 } }),
+      judgeDeposit({
+        amount: '',
+        mobileno: '1',
+        app: '',
+        settings: settingsOf({ min_deposit: 5 }),
+      }),
     ).toEqual({
       kind: 'invalid',
       errors: { amount: 'Amount is required', mobileno: 'Enter valid 10-digit mobile number' },

@@ -2,7 +2,6 @@
 // and the notice for the service's answer. Pure: no screen, no clock.
 import type { ProfileSettings } from '@/service/records';
 import type { DepositApp, DepositForm } from '@/service/walletApi';
-import { shownText } from '@/ui/format';
 import {
   moneyResult,
   refusal,
@@ -61,15 +60,10 @@ export function leadingAmount(text: string): number {
 export const totalPayoutLine = (amountText: string): string =>
   `Total Payout: ₹${String(leadingAmount(amountText))}`;
 
-/** The minimum as a number, when the settings hold one. */
-export function minimumDeposit(settings: ProfileSettings | undefined): number | undefined {
-  const raw = settings?.min_deposit;
-  const value =
-    typeof raw === 'number'
-      ? raw
-      : typeof raw === 'string' && raw.trim() !== ''
-        ? Number(raw)
-        : NaN;
+/** The minimum as a number, when the settings hold one (a number, or a numeric text). */
+export function minimumDeposit(settings: ProfileSettings): number | undefined {
+  const shown = settings.min_deposit;
+  const value = shown.trim() !== '' ? Number(shown) : NaN;
   return Number.isFinite(value) ? value : undefined;
 }
 
@@ -77,7 +71,7 @@ export type { Notice } from '@/ui/moneyResult';
 
 export type DepositAttempt = DepositFields & {
   app: ChosenApp;
-  settings: ProfileSettings | undefined;
+  settings: ProfileSettings;
 };
 
 export type DepositVerdict =
@@ -100,7 +94,7 @@ export function judgeDeposit({ amount, mobileno, app, settings }: DepositAttempt
   if (minimum !== undefined && leadingAmount(amount) < minimum) {
     return {
       kind: 'refused',
-      notice: refusal(`Minimum deposit is ₹${shownText(settings?.min_deposit)}`),
+      notice: refusal(`Minimum deposit is ₹${settings.min_deposit}`),
     };
   }
   return { kind: 'send', form: { amount, mobile_no: mobileno, type: app } };

@@ -6,6 +6,7 @@ import {
   withdrawDetailBody,
   type BankForm,
 } from './bankForm';
+import { userOf } from '../../../../test/profiles';
 import { decodedOutcome } from '../../../../test/replies';
 
 const filled: BankForm = {
@@ -19,25 +20,27 @@ const filled: BankForm = {
 describe('bankFormOf', () => {
   test('reads each saved value from its profile field', () => {
     expect(
-      bankFormOf({
-        bank_name: 'State Bank',
-        account_no: '001234567890',
-        ifsc_code: 'SBIN0001234',
-        upi_id: 'asha@upi',
-        pay_tm: '9876543210',
-      }),
+      bankFormOf(
+        userOf({
+          bank_name: 'State Bank',
+          account_no: '001234567890',
+          ifsc_code: 'SBIN0001234',
+          upi_id: 'asha@upi',
+          pay_tm: '9876543210',
+        }),
+      ),
     ).toEqual(filled);
   });
 
   test.each([
-    ['no user entry', undefined],
+    ['no user entry', null],
     ['no bank details', { id: 1, name: 'Asha' }],
     [
       'null details',
       { bank_name: null, account_no: null, ifsc_code: null, upi_id: null, pay_tm: null },
     ],
   ])('%s: all five fields empty', (_label, user) => {
-    expect(bankFormOf(user)).toEqual({
+    expect(bankFormOf(user && userOf(user))).toEqual({
       BankName: '',
       AccountNumber: '',
       IFSCCode: '',
@@ -47,7 +50,7 @@ describe('bankFormOf', () => {
   });
 
   test('a number keeps its digits, another type gives an empty field', () => {
-    const user = { account_no: 1234567890, pay_tm: { n: 1 }, bank_name: true } as never;
+    const user = userOf({ account_no: 1234567890, pay_tm: { n: 1 }, bank_name: true });
     expect(bankFormOf(user)).toMatchObject({
       AccountNumber: '1234567890',
       GpayPhonepePaytm: '',
@@ -56,8 +59,8 @@ describe('bankFormOf', () => {
   });
 
   test('the key changes with any field and only with the fields', () => {
-    expect(bankFormKey(bankFormOf({ bank_name: 'A', amount: 1 }))).toBe(
-      bankFormKey(bankFormOf({ bank_name: 'A', amount: 2 })),
+    expect(bankFormKey(bankFormOf(userOf({ bank_name: 'A', amount: 1 })))).toBe(
+      bankFormKey(bankFormOf(userOf({ bank_name: 'A', amount: 2 }))),
     );
     for (const field of Object.keys(filled) as (keyof BankForm)[]) {
       expect(bankFormKey({ ...filled, [field]: 'changed' })).not.toBe(bankFormKey(filled));

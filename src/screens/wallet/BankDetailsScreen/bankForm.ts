@@ -2,7 +2,6 @@
 // rules, the request body and the notice for the service's answer. Pure.
 import { isAccepted, type ProfileUser, type ServiceReply } from '@/service/records';
 import type { WithdrawDetailBody } from '@/service/walletApi';
-import { shownText } from '@/ui/format';
 import type { ToastKind } from '@/ui/showToast';
 
 export type BankForm = {
@@ -33,13 +32,13 @@ export const BANK_FIELDS: readonly BankFieldSpec[] = [
 ];
 
 /** The form as the profile's saved details fill it; what is missing is empty. */
-export function bankFormOf(user: ProfileUser | undefined): BankForm {
+export function bankFormOf(user: ProfileUser | null): BankForm {
   return {
-    BankName: shownText(user?.bank_name),
-    AccountNumber: shownText(user?.account_no),
-    IFSCCode: shownText(user?.ifsc_code),
-    UPIID: shownText(user?.upi_id),
-    GpayPhonepePaytm: shownText(user?.pay_tm),
+    BankName: user?.bank_name ?? '',
+    AccountNumber: user?.account_no ?? '',
+    IFSCCode: user?.ifsc_code ?? '',
+    UPIID: user?.upi_id ?? '',
+    GpayPhonepePaytm: user?.pay_tm ?? '',
   };
 }
 

@@ -1,4 +1,3 @@
-import type { ProfileSettings, ProfileUser } from '@/service/records';
 import {
   judgeWithdraw,
   methodLabel,
@@ -8,6 +7,7 @@ import {
   withdrawWindow,
   type WithdrawAttempt,
 } from './withdrawRules';
+import { settingsOf, userOf } from '../../../../test/profiles';
 import { decodedOutcome } from '../../../../test/replies';
 
 /** A local clock reading on one day, from "HH:MM" or "HH:MM:SS". */
@@ -15,8 +15,9 @@ const at = (clock: string) => {
   const [h, m, s = 0] = clock.split(':').map(Number);
   return new Date(2026, 0, 15, h, m, s);
 };
-const settings: ProfileSettings = { withdraw_from_time: '10:00', withdraw_to_time: '18:00' };
-const user: ProfileUser = { id: 1, ifsc_code: 'SBIN0001234' };
+const settings = settingsOf({ withdraw_from_time: '10:00', withdraw_to_time: '18:00' });
+const user = userOf({ id: 1, ifsc_code: 'SBIN0001234' });
+const noBankDetails = userOf({ ifsc_code: null });
 
 const attempt = (over: Partial<WithdrawAttempt> = {}): WithdrawAttempt => ({
   amount: '500',
@@ -55,27 +56,27 @@ describe('judgeWithdraw: the rules in their order', () => {
     ['21:59', 'Withdraw time exceeded'],
     ['02:01', 'Withdraw time exceeded'],
   ])('window 22:00–02:00 at %s → %s', (clock, expected) => {
-    const overnight = { withdraw_from_time: '22:00', withdraw_to_time: '02:00' };
+    const overnight = settingsOf({ withdraw_from_time: '22:00', withdraw_to_time: '02:00' });
     const verdict = judgeWithdraw(attempt({ settings: overnight, now: at(clock) }));
     if (expected === 'send') expect(verdict.kind).toBe('send');
     else expect(verdict).toEqual(refusedWith(expected));
   });
 
   test.each([
-    ['no settings at all', undefined],
+    ['no settings at all', {}],
     ['no start', { withdraw_to_time: '18:00' }],
     ['no end', { withdraw_from_time: '10:00' }],
     ['a null end', { withdraw_from_time: '10:00', withdraw_to_time: null }],
     ['an empty start', { withdraw_from_time: '', withdraw_to_time: '18:00' }],
     ['a start that is a number', { withdraw_from_time: 10, withdraw_to_time: '18:00' }],
   ])('%s → "Something went wrong", nothing sent', (_label, windowSettings) => {
-    const verdict = judgeWithdraw(attempt({ settings: windowSettings as ProfileSettings }));
+    const verdict = judgeWithdraw(attempt({ settings: settingsOf(windowSettings) }));
     expect(verdict).toEqual(refusedWith('Something went wrong'));
   });
 
   test('an amount missing wins over every other rule', () => {
     const verdict = judgeWithdraw(
-      attempt({ amount: '', method: '', user: { ifsc_code: null }, now: at('03:00') }),
+      attempt({ amount: '', method: '', user: noBankDetails, now: at('03:00') }),
     );
     expect(verdict).toEqual({ kind: 'amountMissing' });
     expect(judgeWithdraw(attempt({ amount: '   ' }))).toEqual({ kind: 'amountMissing' });
@@ -88,7 +89,7 @@ describe('judgeWithdraw: the rules in their order', () => {
   });
 
   test('inside the window with no method and no bank details: only the method message', () => {
-    expect(judgeWithdraw(attempt({ method: '', user: { ifsc_code: null } }))).toEqual(
+    expect(judgeWithdraw(attempt({ method: '', user: noBankDetails }))).toEqual(
       refusedWith('Please select a transaction method'),
     );
   });
@@ -96,10 +97,10 @@ describe('judgeWithdraw: the rules in their order', () => {
   test.each([
     ['ifsc_code null', { ifsc_code: null }],
     ['ifsc_code left out', { id: 1 }],
-    ['no user entry', undefined],
+    ['no user entry', null],
   ])('%s → "Please update bank details" and the bank details screen', (_label, who) => {
     for (const method of TRANSFER_MODES) {
-      expect(judgeWithdraw(attempt({ method, user: who }))).toEqual(
+      expect(judgeWithdraw(attempt({ method, user: who && userOf(who) }))).toEqual(
         refusedWith('Please update bank details', true),
       );
     }
@@ -111,7 +112,11 @@ describe('judgeWithdraw: the rules in their order', () => {
     ['an unreadable amount', 'X', 'paytm', '1.2.3', { amount: null, transfer_mode: 'paytm' }],
   ])('%s: the request is built', (_label, ifsc, method, amount, body) => {
     const verdict = judgeWithdraw(
-      attempt({ user: { ifsc_code: ifsc }, method: method as WithdrawAttempt['method'], amount }),
+      attempt({
+        user: userOf({ ifsc_code: ifsc }),
+        method: method as WithdrawAttempt['method'],
+        amount,
+      }),
     );
     expect(verdict).toEqual({ kind: 'send', body });
   });
@@ -204,9 +209,9 @@ describe('texts of the form', () => {
       'Withdraw from 12:15 AM to 12:00 PM',
     ],
     [{ withdraw_to_time: '18:00' }, 'Withdraw from  to 6:00 PM'],
-    [undefined, 'Withdraw from  to '],
+    [{}, 'Withdraw from  to '],
   ])('window line of %p', (windowSettings, line) => {
-    expect(windowLine(windowSettings as ProfileSettings | undefined)).toBe(line);
+    expect(windowLine(settingsOf(windowSettings))).toBe(line);
   });
 
   test('an unreadable time makes the window closed, not unknown', () => {

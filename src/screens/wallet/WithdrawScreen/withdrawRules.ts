@@ -42,16 +42,15 @@ export const amountError = (amount: string): string | undefined =>
 
 export type { Notice } from '@/ui/moneyResult';
 
-const isSetTime = (value: unknown): value is string =>
-  typeof value === 'string' && value.trim().length > 0;
+const isSetTime = (value: string): boolean => value.trim().length > 0;
 
 export type WindowState = 'open' | 'closed' | 'unknown';
 
 /**
- * The withdraw window at `now`. A time the settings do not hold (absent, empty, or not a
- * text) makes it unknown: the screen cannot tell the player when to come back.
+ * The withdraw window at `now`. A time the settings do not hold (empty or blank) makes it
+ * unknown: the screen cannot tell the player when to come back.
  */
-export function withdrawWindow(from: unknown, to: unknown, now: Date): WindowState {
+export function withdrawWindow(from: string, to: string, now: Date): WindowState {
   if (!isSetTime(from) || !isSetTime(to)) return 'unknown';
   try {
     return isWithinWithdrawTime(from, to, now) ? 'open' : 'closed';
@@ -61,16 +60,16 @@ export function withdrawWindow(from: unknown, to: unknown, now: Date): WindowSta
 }
 
 /** "Withdraw from 10:00 AM to 6:00 PM"; a time the settings do not hold leaves its place empty. */
-export const windowLine = (settings: ProfileSettings | undefined): string =>
-  `Withdraw from ${convertTo12HourFormat(settings?.withdraw_from_time)} to ${convertTo12HourFormat(
-    settings?.withdraw_to_time,
+export const windowLine = (settings: ProfileSettings): string =>
+  `Withdraw from ${convertTo12HourFormat(settings.withdraw_from_time)} to ${convertTo12HourFormat(
+    settings.withdraw_to_time,
   )}`;
 
 export type WithdrawAttempt = {
   amount: string;
   method: MethodChoice;
-  settings: ProfileSettings | undefined;
-  user: ProfileUser | undefined;
+  settings: ProfileSettings;
+  user: ProfileUser | null;
   now: Date;
 };
 
@@ -94,7 +93,7 @@ export function judgeWithdraw({
 }: WithdrawAttempt): WithdrawVerdict {
   if (amountError(amount)) return { kind: 'amountMissing' };
 
-  const window = withdrawWindow(settings?.withdraw_from_time, settings?.withdraw_to_time, now);
+  const window = withdrawWindow(settings.withdraw_from_time, settings.withdraw_to_time, now);
   if (window !== 'open') {
     const text = window === 'closed' ? WITHDRAW_TEXTS.timeExceeded : WITHDRAW_TEXTS.general;
     return { kind: 'refused', notice: refusal(text), isBankDetailsNeeded: false };
@@ -108,9 +107,9 @@ export function judgeWithdraw({
     };
   }
 
-  // No saved bank details: the service sends null, or leaves the field out. An empty
-  // text is a saved value and passes.
-  if (user?.ifsc_code === null || user?.ifsc_code === undefined) {
+  // No saved bank details (the service sent null, or left the field out), or no user at
+  // all. An empty text is a saved value and passes.
+  if (user === null || user.ifsc_code === null) {
     return {
       kind: 'refused',
       notice: refusal(WITHDRAW_TEXTS.noBankDetails),

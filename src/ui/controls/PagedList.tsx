@@ -46,13 +46,13 @@ const keyOfPosition = (_entry: unknown, index: number) => String(index);
 
 // How much of the list is kept mounted, and how fast rows are added while it scrolls. Every
 // change of the window renders each mounted cell again (their rows bail out, memoised), so
-// the window is 5 screens (2 above and 2 below the one shown) rather than 11. Batches of 3
-// rows every 50 ms still fill 60 rows a second ahead of a quick scroll, three times what a
-// quick thumb asks, in slices whose render and layout fit in a frame on a slow phone (5 a
-// batch made the frame that took them in run long). The first page fills the screen at once.
-// In a browser each cell is measured through one shared observer (listCell).
+// the window is 5 screens (2 above and 2 below the one shown) rather than 11. Batches of 5
+// rows every 50 ms still fill 100 rows a second ahead of a quick scroll, in slices that
+// each fit in a frame on a slow phone. The first page fills the screen at once. In a
+// browser each cell is measured through one shared observer, and skips its render while
+// its row is unchanged (listCell).
 const INITIAL_ROWS = 10;
-const ROWS_PER_BATCH = 3;
+const ROWS_PER_BATCH = 5;
 const BATCH_PERIOD_MS = 50;
 const WINDOW_SCREENS = 5;
 

@@ -8,21 +8,23 @@ import type {
   HistoryPage,
   TransactionEntry,
 } from '../records';
-import { fieldsOf, list, objectsOnly, present, text, textOnly, type Fields } from './primitives';
+import {
+  fieldsOf,
+  id,
+  list,
+  objectsOnly,
+  present,
+  shownOrNull,
+  text,
+  textOnly,
+  type Fields,
+} from './primitives';
 
-/** A date-time as sent, a text or a number; null for anything else. */
-export function dateValue(value: unknown): DateValue {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return null;
-}
+/** A date-time as sent, a text or a number; null for anything else (an id's rule). */
+export const dateValue: (value: unknown) => DateValue = id;
 
 /** A figure shown as sent (a text or a number written out); null when it is neither. */
-export function figure(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
+export const figure = shownOrNull;
 
 /** The page count of an answer's `total_pages`: a whole number of 1 or more, else 1. */
 export function totalPagesOf(answer: unknown): number {

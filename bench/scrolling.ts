@@ -94,29 +94,58 @@ const CASE_TEXT: Record<Case, string> = {
   loaded: 'all pages loaded',
 };
 
-/** Runs in the page: notes the time of every frame until `__stopFrames` is called. */
+/**
+ * Runs in the page: notes the time of every frame until `__stopFrames` is called. While
+ * `__pauseFrames` holds, no frame is noted, and the gap it leaves is no frame either.
+ */
 function recordFrames(): void {
-  const w = window as unknown as { __frames: number[]; __stopFrames: () => number[] };
+  const w = window as unknown as {
+    __frames: number[];
+    __stopFrames: () => number[];
+    __pauseFrames: (isPaused: boolean) => void;
+  };
   let isOn = true;
+  let isPaused = false;
   w.__frames = [];
   const onFrame = (at: number) => {
-    w.__frames.push(at);
+    if (!isPaused) w.__frames.push(at);
     if (isOn) requestAnimationFrame(onFrame);
   };
   requestAnimationFrame(onFrame);
+  w.__pauseFrames = (paused: boolean) => {
+    // A gap marker: the delta across a pause is not a frame.
+    if (paused && !isPaused) w.__frames.push(Number.NaN);
+    isPaused = paused;
+  };
   w.__stopFrames = () => {
     isOn = false;
     return w.__frames;
   };
 }
 
+/**
+ * Runs in the page: waits until the page has been idle twice (at most 5 s), so that a list
+ * still filling in rows it already holds has done so. React Native Web's list adds rows in
+ * idle callbacks: a list scrolled faster than it fills stands at the end of what it drew.
+ */
+function settled(): Promise<void> {
+  const idle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, 5000));
+  return Promise.race([idle().then(idle), limit]);
+}
+
 /** Runs in the page: where the list's scrolling element stands, and whether a page loads. */
-function listState(testId: string): { isAtEnd: boolean; isLoading: boolean; top: number } {
+function listState(testId: string): {
+  isAtEnd: boolean;
+  isLoading: boolean;
+  top: number;
+  height: number;
+} {
   const list = document.querySelector<HTMLElement>(`[data-testid="${testId}-list"]`);
-  if (!list) return { isAtEnd: false, isLoading: true, top: 0 };
+  if (!list) return { isAtEnd: false, isLoading: true, top: 0, height: 0 };
   const footer = document.querySelector(`[data-testid="${testId}-footer"]`);
   const isAtEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-  return { isAtEnd, isLoading: footer !== null, top: list.scrollTop };
+  return { isAtEnd, isLoading: footer !== null, top: list.scrollTop, height: list.scrollHeight };
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -156,6 +185,7 @@ async function scrollToEnd(
           'devtools.timeline',
           'disabled-by-default-devtools.timeline.frame',
           'blink.user_timing',
+          'toplevel',
         ],
       });
   }
@@ -167,9 +197,23 @@ async function scrollToEnd(
     await page.mouse.wheel(0, WHEEL_STEP_PX);
     await sleep(WHEEL_EVERY_MS);
     if (step % CHECK_EVERY_STEPS !== 0) continue;
-    const state = await page.evaluate(`(${listState.toString()})(${JSON.stringify(list.testId)})`);
-    const { isAtEnd, isLoading } = state as ReturnType<typeof listState>;
-    endsSeen = isAtEnd && !isLoading ? endsSeen + 1 : 0;
+    const look = async () =>
+      (await page.evaluate(
+        `(${listState.toString()})(${JSON.stringify(list.testId)})`,
+      )) as ReturnType<typeof listState>;
+    const state = await look();
+    if (!state.isAtEnd || state.isLoading) {
+      endsSeen = 0;
+      continue;
+    }
+    // At the end of what is drawn: the end of the list only if the list, given time to fill
+    // in, still stands there. The wait is left out of the frames.
+    await page.evaluate('window.__pauseFrames(true)');
+    await page.evaluate(`(${settled.toString()})()`);
+    const after = await look();
+    await page.evaluate('window.__pauseFrames(false)');
+    const isEnd = after.isAtEnd && !after.isLoading && after.height === state.height;
+    endsSeen = isEnd ? endsSeen + 1 : 0;
   }
   const times = (await page.evaluate('window.__stopFrames()')) as number[];
   if (TRACE_DIR) await page.context().browser()!.stopTracing();
@@ -178,7 +222,10 @@ async function scrollToEnd(
     fs.mkdirSync(PROFILE_DIR, { recursive: true });
     fs.writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
   }
-  const deltas = times.slice(1).map((at, i) => at - times[i]);
+  const deltas = times
+    .slice(1)
+    .map((at, i) => at - times[i])
+    .filter((delta) => !Number.isNaN(delta));
   const long = deltas.filter((delta) => delta > LONG_FRAME_MS).length;
   return { percent: (100 * long) / Math.max(1, deltas.length), frames: deltas.length };
 }

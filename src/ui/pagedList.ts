@@ -80,3 +80,6 @@ export function entriesToShow<T>(earlier: readonly T[], latest: readonly T[]): r
   for (let i = 0; i < earlier.length; i++) if (earlier[i] !== latest[i]) return latest;
   return earlier;
 }
+
+/** The rows a paged list draws at once when it opens: its first screen, never left empty. */
+export const INITIAL_ROWS = 10;

@@ -16,7 +16,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { usePagedList, type PagedQuery } from '../hooks/usePagedList';
-import { entriesToShow, type PagedFooter } from '../pagedList';
+import { INITIAL_ROWS, entriesToShow, type PagedFooter } from '../pagedList';
 import { scrollRegion } from '../scrollRegion';
 import { COLORS } from '../theme';
 import { listCell } from './listCell';
@@ -45,13 +45,15 @@ type Props<T> = {
 const keyOfPosition = (_entry: unknown, index: number) => String(index);
 
 // How much of the list is kept mounted, and how fast rows are added while it scrolls. Every
-// change of the window renders each mounted cell again (their rows bail out, memoised), so
-// the window is 5 screens (2 above and 2 below the one shown) rather than 11. Batches of 5
-// rows every 50 ms still fill 100 rows a second ahead of a quick scroll, in slices that
-// each fit in a frame on a slow phone. The first page fills the screen at once. In a
-// browser each cell is measured through one shared observer, and skips its render while
-// its row is unchanged (listCell).
-const INITIAL_ROWS = 10;
+// change of the window renders each mounted cell again (their rows bail out, memoised) and
+// lays them all out, so the window is 5 screens (2 above and 2 below the one shown) rather
+// than 11. A window of 3 cost fewer long frames in a browser, but a quick scroll there
+// reached the end of the drawn rows (the list adds rows in idle time).
+// Batches of 5 rows every 50 ms still fill 100 rows a second ahead of a quick scroll, in
+// slices that each fit in a frame on a slow phone. The first page fills the screen at once.
+// In a browser each cell is measured through one shared observer, skips its render while
+// its row is unchanged, and draws a row added while scrolling in a deferred render
+// (listCell).
 const ROWS_PER_BATCH = 5;
 const BATCH_PERIOD_MS = 50;
 const WINDOW_SCREENS = 5;

@@ -41,15 +41,17 @@ export function frameOf(element: MeasurableElement): CellFrame {
 export function cellLayouts(makeObserver: ObserverMaker | null = browserObserver) {
   const listeners = new Map<object, (frame: CellFrame) => void>();
   let observer: Observer | null = null;
+  let lastHeight = 0;
   const onResize = (targets: object[]) => {
     // Read every frame first, then tell: a listener's work must not dirty the next read.
     const frames = targets.flatMap((target) => {
       const listener = listeners.get(target);
       return listener ? [{ listener, frame: frameOf(target as MeasurableElement) }] : [];
     });
+    if (frames.length > 0) lastHeight = frames[frames.length - 1].frame.height;
     for (const { listener, frame } of frames) listener(frame);
   };
-  return function watch(element: MeasurableElement, onFrame: (frame: CellFrame) => void) {
+  function watch(element: MeasurableElement, onFrame: (frame: CellFrame) => void) {
     if (!makeObserver) return () => {};
     observer ??= makeObserver(onResize);
     listeners.set(element, onFrame);
@@ -58,5 +60,8 @@ export function cellLayouts(makeObserver: ObserverMaker | null = browserObserver
       listeners.delete(element);
       observer?.unobserve(element);
     };
-  };
+  }
+  /** The height of the cell measured last, 0 before any: what a cell not yet drawn may take. */
+  watch.lastHeight = () => lastHeight;
+  return watch;
 }

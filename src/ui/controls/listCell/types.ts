@@ -4,6 +4,8 @@ import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 /** The part of what a FlatList hands its `CellRendererComponent` that a cell draws with. */
 export type ListCellProps = {
   children?: React.ReactNode;
+  /** The row's place in the list. */
+  index?: number;
   style?: StyleProp<ViewStyle>;
   onLayout?: (event: LayoutChangeEvent) => void;
   // The list's focus handler; typed loosely, as React Native's and the DOM's events differ.

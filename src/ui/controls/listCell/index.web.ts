@@ -1,5 +1,5 @@
 import React, { memo, useDeferredValue, useLayoutEffect, useRef } from 'react';
-import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 import { INITIAL_ROWS } from '../../pagedList';
 import { cellLayouts, type MeasurableElement } from './cellLayouts';
 import { isSameCell } from './sameCell';
@@ -15,7 +15,7 @@ const watch = cellLayouts();
  * A cell the list adds while it scrolls first stands empty, as tall as the cell measured
  * last, and draws its row in a render React may pause between rows (a deferred value): the
  * list moves its window in a short frame, and the new rows follow in slices that leave the
- * page scrolling. Every cell is a layout and paint container (`contain: content`). The rows of the first screen draw at once.
+ * page scrolling. The rows of the first screen draw at once.
  */
 // The list's focus-capture handler is left out, as React Native Web's own view drops it too.
 function BrowserListCell({ children, style, onLayout, index = 0 }: ListCellProps) {
@@ -38,16 +38,12 @@ function BrowserListCell({ children, style, onLayout, index = 0 }: ListCellProps
   if (shown === NOT_YET) {
     return React.createElement(View, {
       ref: element,
-      style: [style, CONTAINED, { height: watch.lastHeight() }],
+      style: [style, { height: watch.lastHeight() }],
       testID: 'list-cell-pending',
     });
   }
-  return React.createElement(View, { ref: element, style: [style, CONTAINED] }, shown);
+  return React.createElement(View, { ref: element, style }, shown);
 }
-
-// Each cell lays out and paints on its own: a row drawn or changed does not send the browser
-// through the other cells (React Native's style type has no `contain`).
-const CONTAINED = { contain: 'content' } as unknown as ViewStyle;
 
 /** What a late cell's deferred row is before its first deferred render. */
 const NOT_YET: React.ReactNode = Object.freeze([]) as unknown as React.ReactNode;

@@ -98,7 +98,12 @@ test.describe('results', () => {
 
     // No Jodi was placed; the Single page comes back as it was.
     await page.getByRole('radio', { name: 'Jodi', exact: true }).click();
-    await expect(page.getByText('No entries yet', { exact: true })).toBeVisible();
+    const empty = page.getByText('No entries yet', { exact: true });
+    await expect(empty).toBeVisible();
+    // The line stands clear of the filters, however the browser stacks the list's rows.
+    const listBox = await page.getByTestId('bid-history-list').boundingBox();
+    const emptyBox = await empty.boundingBox();
+    expect(Math.round((emptyBox?.y ?? 0) - (listBox?.y ?? 0))).toBe(48);
     await page.getByRole('radio', { name: 'Single', exact: true }).click();
     await expect(page.getByText('PENDING', { exact: true })).toHaveCount(2);
 

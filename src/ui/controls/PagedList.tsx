@@ -19,7 +19,7 @@ import { usePagedList, type PagedQuery } from '../hooks/usePagedList';
 import { INITIAL_ROWS, entriesToShow, type PagedFooter } from '../pagedList';
 import { scrollRegion } from '../scrollRegion';
 import { COLORS } from '../theme';
-import { listCell } from './listCell';
+import { listCell, listContentLayout } from './listCell';
 import { LOAD_MORE_FAILED_TEXT, RetryLine } from './RetryLine';
 
 /** Asks for the next page once the end is within 0.4 of the list's visible height. */
@@ -53,7 +53,7 @@ const keyOfPosition = (_entry: unknown, index: number) => String(index);
 // slices that each fit in a frame on a slow phone. The first page fills the screen at once.
 // In a browser each cell is measured through one shared observer, skips its render while
 // its row is unchanged, and draws a row added while scrolling in a deferred render
-// (listCell).
+// (listCell), and the cells are stacked as blocks (listContentLayout).
 const ROWS_PER_BATCH = 5;
 const BATCH_PERIOD_MS = 50;
 const WINDOW_SCREENS = 5;
@@ -111,7 +111,16 @@ export function PagedList<T extends object>({
   const shownEntries = entriesToShow(deferredEntries, entries);
   const renderItem = useCallback<ListRenderItem<T>>(({ item }) => <Row entry={item} />, [Row]);
   const footerState = useMemo(() => ({ footer, retry, testID }), [footer, retry, testID]);
-  const emptyLine = useMemo(() => <Text style={styles.empty}>{emptyText}</Text>, [emptyText]);
+  // In a box of its own: a text's margin holds in a flex column and in the browser's block
+  // stacking alike (listContentLayout).
+  const emptyLine = useMemo(
+    () => (
+      <View style={styles.emptyBox}>
+        <Text style={styles.empty}>{emptyText}</Text>
+      </View>
+    ),
+    [emptyText],
+  );
   // The end-reached handler stays the same function while whether it may ask changes with
   // every request, so that asking a page does not render the list again.
   const latestLoadMore = useRef(loadMore);
@@ -141,7 +150,7 @@ export function PagedList<T extends object>({
         testID={`${testID}-list`}
         {...scrollRegion(label)}
         style={styles.list}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={contentStyle}
         data={shownEntries}
         keyExtractor={keyOfPosition}
         renderItem={renderItem}
@@ -170,5 +179,8 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: COLORS.background },
   content: { flexGrow: 1, paddingBottom: 16 },
   footer: { paddingVertical: 16, alignItems: 'center' },
-  empty: { marginTop: 48, textAlign: 'center', color: COLORS.gray, fontSize: 16 },
+  emptyBox: { marginTop: 48 },
+  empty: { textAlign: 'center', color: COLORS.gray, fontSize: 16 },
 });
+
+const contentStyle = [styles.content, listContentLayout];

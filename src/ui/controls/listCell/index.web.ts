@@ -3,7 +3,7 @@ import { View, type LayoutChangeEvent } from 'react-native';
 import { INITIAL_ROWS } from '../../pagedList';
 import { cellLayouts, type MeasurableElement } from './cellLayouts';
 import { isSameCell } from './sameCell';
-import type { ListCell, ListCellProps } from './types';
+import type { ListCell, ListCellProps, ListCellSeam } from './types';
 
 const watch = cellLayouts();
 
@@ -50,3 +50,14 @@ const NOT_YET: React.ReactNode = Object.freeze([]) as unknown as React.ReactNode
 
 // A cell whose row is unchanged skips its render when the list's window moves (sameCell.ts).
 export const listCell: ListCell = memo(BrowserListCell, isSameCell);
+
+/**
+ * The cells stacked as plain blocks rather than a flex column. Every row the list adds or
+ * drops dirties its content container, and a browser lays out a flex column's every item
+ * again to place one more; blocks below a change only move. The cells are flex containers
+ * themselves, so a row's margins stay inside its cell, and the measured frames are the same.
+ */
+export const listContentLayout: ListCellSeam['listContentLayout'] = {
+  // Not in React Native's style types; React Native Web hands it to the browser as it is.
+  display: 'block' as 'flex',
+};

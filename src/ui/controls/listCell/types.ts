@@ -16,7 +16,11 @@ export type ListCellProps = {
 export type ListCell = ((props: ListCellProps) => React.ReactNode) | undefined;
 
 /** What each variant of this seam provides. */
-export type ListCellSeam = { listCell: ListCell };
+export type ListCellSeam = {
+  listCell: ListCell;
+  /** Added to a long list's content container style: how its cells are stacked. */
+  listContentLayout: ViewStyle | undefined;
+};
 
 // The file each type-check pass resolves here (the phone's or the browser's, as its bundle
 // does) must export the seam: a missing, renamed or retyped export fails on this line.

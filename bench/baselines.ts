@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { addCompileHints } from '../scripts/compileHints';
 
 export const root = path.resolve(__dirname, '..');
 export const benchDir = path.join(root, '.tmp', 'bench');
@@ -224,6 +225,9 @@ export function exportProject(
     const log = `${failure.stdout?.toString() ?? ''}${failure.stderr?.toString() ?? ''}`;
     throw new Error(`expo export -p ${platform} of ${name} failed:\n${log.slice(-4000)}`);
   }
+  // The app's web build step, as `npm start` takes it; the bare stack and the blank app
+  // are measured as Expo exports them.
+  if (platform === 'web' && projectDir === root) addCompileHints(out);
   const jsDir = path.join(out, '_expo', 'static', 'js', platform);
   const ending = platform === 'web' || !bytecode ? '.js' : '.hbc';
   const scripts = fs.existsSync(jsDir)

@@ -24,6 +24,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, FIXED_OTP, SEEDED_MOBILE, findChromium } from '../e2e/harness';
+import { addCompileHints } from '../scripts/compileHints';
 import { reportRow } from './rows';
 
 const root = path.resolve(__dirname, '..');
@@ -87,6 +88,7 @@ function buildExport(): string {
   if (build.status !== 0 || !fs.existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`web export failed:\n${build.stdout}\n${build.stderr}`.trim());
   }
+  addCompileHints(webDir);
   console.log(`web export: ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return webDir;
 }

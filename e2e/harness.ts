@@ -7,6 +7,7 @@ import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { addCompileHints } from '../scripts/compileHints';
 
 export const repoRoot = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(repoRoot, 'e2e', 'artifacts');
@@ -305,6 +306,7 @@ export function buildWeb(port: number): Promise<Address> {
         `web export for ${apiUrl} failed (exit ${code}; log ${path.relative(repoRoot, logFile)}):\n${tail(readText(logFile))}`,
       );
     }
+    addCompileHints(webDir);
     checkBundleAddress(webDir, apiUrl);
     return { port, url, apiUrl, webDir };
   });

@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import compileHints from './compileHints.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT || '8080';
@@ -83,6 +84,7 @@ async function main() {
     console.error('The web export failed; see the output above.');
     process.exit(build.code ?? 1);
   }
+  compileHints.addCompileHints(path.join(root, 'dist'));
 
   const serviceEnv = {
     ...process.env,

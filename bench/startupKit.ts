@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { FIXED_OTP, SEEDED_MOBILE, freePort } from '../e2e/harness';
 import { BLANK_TEXT, READY_TEST_ID, benchDir, root } from './baselines';
 
@@ -135,27 +135,6 @@ export type LoadOptions = {
   apiPrefix?: string;
 };
 
-/** How often the page is asked whether the awaited element has come. */
-const READY_POLL_MS = 50;
-
-/**
- * Waits for the watcher's ready mark, asking from here with a plain evaluation. Playwright's
- * own waiting (waitForFunction, locators) first loads its injected script into the page: some
- * 180 ms of the page's main thread at 4 ×, spent just as the page parses and paints its
- * splash, which no player's browser does.
- */
-async function waitUntilReady(page: Page): Promise<void> {
-  const deadline = Date.now() + READY_TIMEOUT_MS;
-  for (;;) {
-    const isReady = await page.evaluate(
-      '(window.__marks && window.__marks.readyAt !== undefined) === true',
-    );
-    if (isReady) return;
-    if (Date.now() > deadline) throw new Error(`not ready within ${READY_TIMEOUT_MS} ms`);
-    await new Promise((resolve) => setTimeout(resolve, READY_POLL_MS));
-  }
-}
-
 export async function measure(browser: Browser, url: string, options: LoadOptions): Promise<Load> {
   const { awaited, token, apiPrefix } = options;
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -183,7 +162,11 @@ export async function measure(browser: Browser, url: string, options: LoadOption
       `globalThis.__name = (f) => f; (${watchForReady.toString()})(${args.join(', ')})`,
     );
     await page.goto(url, { waitUntil: 'commit' });
-    await waitUntilReady(page);
+    await page.waitForFunction(
+      () => (window as unknown as { __marks: Marks }).__marks?.readyAt !== undefined,
+      undefined,
+      { timeout: READY_TIMEOUT_MS },
+    );
     // Two frames more: the paint that showed the awaited element has been recorded.
     await page.evaluate(
       () =>

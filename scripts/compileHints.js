@@ -13,11 +13,6 @@ const path = require('node:path');
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The chunk with the hint as its first line (once). */
-function hintChunk(code) {
-  return code.startsWith(COMPILE_HINT) ? code : COMPILE_HINT + code;
-}
-
 /** A source map for the same chunk one line lower: `;` is a line with no mappings. */
 function mapOneLineDown(mapText) {
   const map = JSON.parse(mapText);
@@ -33,7 +28,7 @@ function addCompileHints(exportDir) {
     const file = path.join(jsDir, name);
     const code = fs.readFileSync(file, 'utf8');
     if (code.startsWith(COMPILE_HINT)) continue;
-    fs.writeFileSync(file, hintChunk(code));
+    fs.writeFileSync(file, COMPILE_HINT + code);
     const mapFile = `${file}.map`;
     if (fs.existsSync(mapFile)) {
       fs.writeFileSync(mapFile, mapOneLineDown(fs.readFileSync(mapFile, 'utf8')));
@@ -42,4 +37,4 @@ function addCompileHints(exportDir) {
   return chunks;
 }
 
-module.exports = { COMPILE_HINT, addCompileHints, hintChunk, mapOneLineDown };
+module.exports = { COMPILE_HINT, addCompileHints };
